@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify'
+import { api, ok } from '../core.ts'
+
+export default function register(app: FastifyInstance): void {
+  api(app, 'api/index/OOSUrl', ({ state }) => ok(state.get('media-urls')))
+
+  api(app, 'api/index/appCheck', ({ state }) => {
+    const { check = 1 } = state.get<{ check?: number }>('app')
+    return ok({ check })
+  })
+}

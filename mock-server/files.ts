@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify'
+import { existsSync } from 'node:fs'
+
+/** Paths that never fall back to the app's index.html. */
+const RESERVED = ['/api', '/__mock', '/uploads', '/media']
+const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.[a-z0-9]+$/
+const NO_CACHE = { cacheControl: false, etag: false, lastModified: false } as const
+
+/**
+ * Media, uploaded files and the built app. Expects @fastify/static registered with
+ * `decorateReply` (server.ts does that). `appDir` is the built app, when there is one.
+ */
+export function registerFiles(app: FastifyInstance, options: { mediaDir: string; appDir?: string }): void {
+  const { mediaDir, appDir } = options
+
+  // Every word, phonetic, form and sentence address plays the same short tone; the request
+  // log tells the tests which address the app asked for. Never cached, so every play shows up.
+  app.get('/media/*', (request, reply) => {
+    app.mock.record(request, null)
+    if (!request.url.split('?')[0].toLowerCase().endsWith('.mp3')) {
+      return reply.code(404).send({ code: 0, msg: '文件不存在' })
+    }
+    reply.header('cache-control', 'no-store')
+    return reply.sendFile('tone.mp3', mediaDir, NO_CACHE)
+  })
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', (request, reply) => {
+    app.mock.record(request, null)
+    const { name } = request.params
+    if (!UPLOAD_NAME.test(name) || !existsSync(`${app.mock.uploadsDir}/${name}`)) {
+      return reply.code(404).send({ code: 0, msg: '文件不存在' })
+    }
+    reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff')
+    return reply.sendFile(name, app.mock.uploadsDir, NO_CACHE)
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]
+    if (path.startsWith('/api/')) {
+      // Logged, so a test shows which endpoint the app called that the mock does not know.
+      app.mock.record(request, request.body ?? null)
+      return reply.code(404).send({ code: 0, msg: `接口不存在: ${path.slice(1)}` })
+    }
+    const reserved = RESERVED.some((p) => path === p || path.startsWith(`${p}/`))
+    // A missing file (last segment with a dot) stays a 404 so broken asset links show up.
+    const looksLikeFile = (path.split('/').pop() ?? '').includes('.')
+    if (appDir && (request.method === 'GET' || request.method === 'HEAD') && !reserved && !looksLikeFile) {
+      return reply.sendFile('index.html', appDir)
+    }
+    return reply.code(404).send({ code: 0, msg: 'Not Found' })
+  })
+}

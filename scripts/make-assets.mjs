@@ -1,0 +1,84 @@
+// Draws the app's simple placeholder pictures (flat shapes) into public/static.
+// Run: node scripts/make-assets.mjs
+import { deflateSync } from 'node:zlib'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+
+const out = new URL('../public/static/', import.meta.url).pathname
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+const crc = (buf) => {
+  let c = 0xffffffff
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+const chunk = (type, data) => {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const td = Buffer.concat([Buffer.from(type), data])
+  const c = Buffer.alloc(4)
+  c.writeUInt32BE(crc(td))
+  return Buffer.concat([len, td, c])
+}
+
+/** shape(x, y) in 0..1 coordinates returns [r,g,b,a] or null. */
+function png(file, w, h, shape) {
+  const raw = Buffer.alloc((w * 4 + 1) * h)
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 4 + 1)] = 0
+    for (let x = 0; x < w; x++) {
+      const px = shape((x + 0.5) / w, (y + 0.5) / h) ?? [0, 0, 0, 0]
+      raw.set(px, y * (w * 4 + 1) + 1 + x * 4)
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8
+  ihdr[9] = 6
+  const data = Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+  const path = join(out, file)
+  mkdirSync(dirname(path), { recursive: true })
+  writeFileSync(path, data)
+}
+
+const hex = (h, a = 255) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a]
+const circle = (color, r = 0.42) => (x, y) => ((x - 0.5) ** 2 + (y - 0.5) ** 2 <= r * r ? hex(color) : null)
+const ring = (color) => (x, y) => {
+  const d = Math.hypot(x - 0.5, y - 0.5)
+  return d <= 0.42 && d >= 0.3 ? hex(color) : null
+}
+const rounded = (color, r = 0.18) => (x, y) => {
+  const dx = Math.max(r - x, 0, x - (1 - r))
+  const dy = Math.max(r - y, 0, y - (1 - r))
+  return dx * dx + dy * dy <= r * r ? hex(color) : null
+}
+const gradient = (top, bottom) => (x, y) => top.map((t, i) => Math.round(t + (bottom[i] - t) * y))
+const arrow = (color) => (x, y) => (Math.abs(y - 0.5) <= 0.5 - x * 0.9 + 0.06 && Math.abs(y - 0.5) >= 0.5 - x * 0.9 - 0.06 && x < 0.6 ? hex(color) : null)
+
+// Tab bar: grey when not current, blue when current; the centre one always blue.
+for (const i of [0, 1, 3, 4]) {
+  png(`img/tabbar/${i}.png`, 48, 48, ring('#7c8191'))
+  png(`img/tabbar/${i}${i}js.png`, 48, 48, circle('#0e5ad3'))
+}
+png('img/tabbar/2.png', 48, 48, ring('#7c8191'))
+png('img/tabbar/22js.png', 64, 64, circle('#0e5ad3', 0.46))
+
+png('img/formjs.png', 75, 160, gradient([223, 233, 255, 255], [246, 249, 255, 255]))
+png('img/common/logosjs.png', 120, 120, rounded('#0e5ad3', 0.28))
+png('img/common/titlejs.png', 240, 54, rounded('#3d74f0', 0.2))
+png('img/common/back.png', 30, 38, arrow('#0b1422'))
+png('img/common/nothing.png', 152, 98, rounded('#dfe6f3', 0.2))
+png('img/book-default.png', 120, 160, rounded('#9db7e8', 0.1))
+const mastery = ['#2e7d32', '#43a047', '#7cb342', '#fbc02d', '#fb8c00', '#bdbdbd']
+mastery.forEach((c, i) => png(`img/grammar/${i}.png`, 32, 32, circle(c)))
+console.log('pictures written to', out)

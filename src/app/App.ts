@@ -1,0 +1,78 @@
+import { usePlatform, type Platform, installPlatform } from '@/platform'
+import type { PageRoute } from '@/platform/pageHost'
+import { apiRequest, installRequestLoading, serverOrigin } from '@/utils/request'
+import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
+import { checkForUpdate } from '@/utils/update'
+import { debugLog } from '@/utils/debugLog'
+import { fillerPageLoader } from '@/filler/routes'
+import { pageLoaders } from './pageLoaders'
+import { registerPermissionNotices } from './permissionNotices'
+import { registerRouteTable, type RouteEntry } from './routes'
+import { appConfig } from './appConfig'
+
+/** The app's root handlers, called by the platform. */
+export const App = {
+  /** Once per start: remember the screen metrics. */
+  onLaunch(): Promise<void> {
+    return usePlatform()
+      .systemInfo.get()
+      .then((info) => {
+        if (!info) return
+        const metrics: ScreenMetrics = {
+          type: info.platform,
+          top: info.platform === 'web' ? 0 : info.statusBarHeight,
+        }
+        usePlatform().store.write(storeKeys.platform, metrics)
+      })
+      .catch((error: unknown) => debugLog('error', __LOG_TAG__, error))
+  },
+
+  /** At every show: fetch the media addresses, then look for a newer app. */
+  async onShow(): Promise<void> {
+    let reply
+    try {
+      reply = await apiRequest('api/index/OOSUrl')
+    } catch {
+      return
+    }
+    const data = reply.data
+    // Only a real record replaces what the last good reply stored.
+    if (!isRecord(data)) return
+    const { store } = usePlatform()
+    store.write(storeKeys.urlList, data)
+    if (typeof data.book_image === 'string' && data.book_image) {
+      store.write(storeKeys.bookImage, serverOrigin() + data.book_image)
+    }
+    void checkForUpdate().catch(() => {})
+  },
+
+  onHide(): void {},
+}
+
+/** Routes bound to their pages; an entry without a page of its own gets none. */
+export function hostRoutes(table: RouteEntry[]): PageRoute[] {
+  return table.flatMap((entry) => {
+    const path = entry.meta.route ?? entry.path.replace(/^\//, '')
+    const load = pageLoaders[path] ?? fillerPageLoader(path)
+    if (!load) return []
+    return [
+      {
+        path,
+        isTab: entry.meta.isTabBar === true,
+        isQuit: entry.meta.isQuit === true,
+        isEntry: entry.meta.isEntry === true,
+        load,
+      },
+    ]
+  })
+}
+
+/** Start-up, in order: pages, the request loading indicator, the App, the permission notices. */
+export function startApp(platform: Platform): void {
+  installPlatform(platform)
+  platform.pageHost.register(hostRoutes(registerRouteTable()))
+  installRequestLoading()
+  registerPermissionNotices(platform.permissions)
+}
+
+export const entryUrl = '/' + appConfig.entryPage.path

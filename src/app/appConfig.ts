@@ -1,0 +1,46 @@
+export interface NativeTabBarEntry {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+/** The platform's own tab bar: it makes these five pages tab pages; the app's tab bar covers it. */
+export const nativeTabBarTemplate: readonly NativeTabBarEntry[] = [
+  { pagePath: 'pages/gramar/index_tavimero', text: '首页', iconPath: '/static/img/tabbar/0.png', selectedIconPath: '/static/img/tabbar/00js.png' },
+  { pagePath: 'pages/wordList/index_tavimero', text: '分类', iconPath: '/static/img/tabbar/1.png', selectedIconPath: '/static/img/tabbar/11js.png' },
+  { pagePath: 'pages/index/index_tavimero', text: '订单', iconPath: '/static/img/tabbar/2.png', selectedIconPath: '/static/img/tabbar/2.png' },
+  { pagePath: 'pages/study/index_tavimero', text: '发布', iconPath: '/static/img/tabbar/3.png', selectedIconPath: '/static/img/tabbar/33js.png' },
+  { pagePath: 'pages/user/index_tavimero', text: '我的', iconPath: '/static/img/tabbar/4.png', selectedIconPath: '/static/img/tabbar/44js.png' },
+]
+
+export const appConfig = {
+  appName: 'Tavimero',
+  entryPage: { path: 'pages/transtion_tavimero', query: '' },
+  /** Filled by the route registration at start. */
+  pages: [] as string[],
+  globalStyle: {
+    navigationStyle: 'custom',
+    navigationBar: { titleText: 'Tavimero', backgroundColor: '#F8F8F8', titleColor: '#000000', type: 'default' },
+    backgroundColor: '#F8F8F8',
+    bounce: 'none',
+    safearea: { background: 'transparent' },
+  },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  launchScreen: { autoClose: true },
+  darkmode: false,
+  tabBar: {
+    position: 'bottom',
+    shown: true,
+    selectedIndex: 0,
+    color: '#888',
+    selectedColor: '#3d74f0',
+    backgroundColor: '#fff',
+    borderStyle: 'black',
+    fontSize: '10px',
+    iconWidth: '24px',
+    spacing: '3px',
+    height: '50px',
+    list: nativeTabBarTemplate,
+  },
+}

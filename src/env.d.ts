@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+/** Replaced at build time with "at <source path>:<line>" of the place that names it. */
+declare const __LOG_TAG__: string
+declare const __APP_VERSION__: string
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import type { PageRoute } from '../pageHost'
+import { usePage } from './pageContext'
+import PageStackView from './PageStackView.vue'
+import { PageStack } from './pageStack'
+import { pageUrl, parsePageUrl } from './url'
+
+const events: string[] = []
+
+/** A page that records its lifecycle and owns a ticking timer. */
+function recordingPage(name: string) {
+  return defineComponent({
+    setup() {
+      const page = usePage()
+      page.onLoad((q) => events.push(`${name} load ${JSON.stringify(q)}`))
+      page.onShow(() => events.push(`${name} show`))
+      page.onHide(() => events.push(`${name} hide`))
+      page.onUnload(() => events.push(`${name} unload`))
+      page.scope.setInterval(() => events.push(`${name} tick`), 1000)
+      return () => h('div', name)
+    },
+  })
+}
+
+const route = (path: string, extra: Partial<PageRoute> = {}): PageRoute => ({
+  path,
+  isTab: false,
+  isQuit: false,
+  isEntry: false,
+  load: async () => recordingPage(path.split('/').pop()!),
+  ...extra,
+})
+
+let stack: PageStack
+let view: ReturnType<typeof mount>
+
+beforeEach(() => {
+  events.length = 0
+  stack = new PageStack()
+  stack.register([
+    route('p/splash', { isEntry: true, isQuit: true }),
+    route('p/tabA', { isTab: true, isQuit: true }),
+    route('p/tabB', { isTab: true, isQuit: true }),
+    route('p/one'),
+    route('p/two'),
+  ])
+  view = mount(PageStackView, { props: { stack } })
+})
+afterEach(() => {
+  view.unmount()
+  vi.useRealTimers()
+})
+
+const paths = () => stack.view.pages.map((p) => p.route.path)
+
+describe('page stack', () => {
+  it('runs load(query) then show, hides the page below, and unloads on back', async () => {
+    await stack.reLaunch('/p/splash')
+    await stack.navigateTo(pageUrl('p/one', { name: '书 & ?#%', cover: undefined }))
+    expect(events).toEqual([
+      'splash load {}',
+      'splash show',
+      'splash hide',
+      'one load {"name":"书 & ?#%","cover":"undefined"}',
+      'one show',
+    ])
+    events.length = 0
+    await stack.navigateBack()
+    expect(events).toEqual(['one unload', 'splash show'])
+    expect(paths()).toEqual(['p/splash'])
+  })
+
+  it('keeps tab pages, closes the pages above them on a switch, and closes everything on relaunch', async () => {
+    await stack.switchTab('/p/tabA')
+    await stack.navigateTo('/p/one')
+    await stack.switchTab('/p/tabB')
+    expect(paths()).toEqual(['p/tabB'])
+    await stack.switchTab('/p/tabA')
+    expect(events.filter((e) => e.startsWith('tabA load'))).toHaveLength(1)
+    expect(events).toContain('one unload')
+    events.length = 0
+    await stack.switchTab('/p/tabA')
+    expect(events).toEqual([])
+    await stack.reLaunch('/p/splash')
+    expect(events).toEqual(expect.arrayContaining(['tabA unload', 'tabB unload']))
+    expect(stack.alive.map((p) => p.route.path)).toEqual(['p/splash'])
+  })
+
+  it('replace closes the top page; a tab or unknown route is refused', async () => {
+    await stack.reLaunch('/p/splash')
+    await stack.redirectTo('/p/one')
+    expect(paths()).toEqual(['p/one'])
+    await expect(stack.navigateTo('/p/tabA')).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
+    await expect(stack.navigateTo('/p/nowhere')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await expect(stack.switchTab('/p/one')).rejects.toMatchObject({ errMsg: expect.stringContaining('switchTab:fail') })
+  })
+
+  it('back from a lone inner page (a reloaded browser tab) goes to the entry page', async () => {
+    await stack.reLaunch('/p/two')
+    await stack.navigateBack()
+    expect(paths()).toEqual(['p/splash'])
+    await stack.navigateBack()
+    expect(paths()).toEqual(['p/splash'])
+  })
+
+  it('stops what a page started once it is gone', async () => {
+    vi.useFakeTimers()
+    await stack.reLaunch('/p/splash')
+    await stack.navigateTo('/p/one')
+    await vi.advanceTimersByTimeAsync(2000)
+    await stack.navigateBack()
+    events.length = 0
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(events).toEqual(['splash tick', 'splash tick', 'splash tick'])
+  })
+})
+
+describe('page addresses', () => {
+  it.each([
+    ['书名 A&B', 'a?b#c%d', 'https://x/y.png?s=1&t=2'],
+  ])('survive a round trip: %s %s %s', (...values) => {
+    const query = Object.fromEntries(values.map((v, i) => [`k${i}`, v]))
+    expect(parsePageUrl(pageUrl('pages/a/b', query))).toEqual({ path: 'pages/a/b', query })
+  })
+
+  it('turn a missing value into "undefined" or "null"', () => {
+    expect(parsePageUrl(pageUrl('x', { a: undefined, b: null, c: '' })).query).toEqual({ a: 'undefined', b: 'null', c: '' })
+  })
+})

@@ -1,0 +1,183 @@
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import type { NavigationFailure, PageRoute } from '../pageHost'
+import { PageContext, type PageEvent } from './pageContext'
+import { parsePageUrl, type PageQuery } from './url'
+
+export interface PageInstance {
+  id: number
+  route: PageRoute
+  query: PageQuery
+  ctx: PageContext
+  component: Component
+}
+
+export type NavigationKind = 'push' | 'replace' | 'back' | 'relaunch' | 'tab'
+
+/**
+ * The navigation stack shared by every page host. Tab pages are created once and kept;
+ * `pages` is what the learner can go back through, its first entry a tab page or the page
+ * that a relaunch opened. Navigations run one after another in call order.
+ */
+export class PageStack {
+  readonly view = shallowReactive({ pages: [] as PageInstance[], tabs: [] as PageInstance[] })
+  private readonly routes = new Map<string, PageRoute>()
+  private queue: Promise<void> = Promise.resolve()
+  private nextId = 1
+  private readonly listeners: ((kind: NavigationKind, top: PageInstance | undefined) => void)[] = []
+
+  constructor(private readonly report: (error: unknown, where: string) => void = (e) => console.error(e)) {}
+
+  register(routes: readonly PageRoute[]): void {
+    for (const route of routes) this.routes.set(route.path, route)
+  }
+
+  route(path: string): PageRoute | undefined {
+    return this.routes.get(path.replace(/^\/+/, ''))
+  }
+
+  get entryRoute(): PageRoute | undefined {
+    for (const route of this.routes.values()) if (route.isEntry) return route
+    return undefined
+  }
+
+  get top(): PageInstance | undefined {
+    return this.view.pages[this.view.pages.length - 1]
+  }
+
+  /** Every living instance: kept tabs and the stack, each once. */
+  get alive(): PageInstance[] {
+    const all = [...this.view.tabs]
+    for (const page of this.view.pages) if (!all.includes(page)) all.push(page)
+    return all
+  }
+
+  onNavigate(listener: (kind: NavigationKind, top: PageInstance | undefined) => void): void {
+    this.listeners.push(listener)
+  }
+
+  navigateTo(url: string): Promise<void> {
+    return this.enqueue('push', async () => {
+      const { route, query } = this.resolve('navigateTo', url, false)
+      const page = await this.create(route, query)
+      this.top?.ctx.dispatchHide()
+      this.view.pages = [...this.view.pages, page]
+      await this.open(page)
+    })
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.enqueue('replace', async () => {
+      const { route, query } = this.resolve('redirectTo', url, false)
+      const page = await this.create(route, query)
+      const old = this.top
+      if (old && !old.route.isTab) {
+        old.ctx.dispatchUnload()
+        this.view.pages = this.view.pages.slice(0, -1)
+      } else {
+        old?.ctx.dispatchHide()
+      }
+      this.view.pages = [...this.view.pages, page]
+      await this.open(page)
+    })
+  }
+
+  navigateBack(delta = 1): Promise<void> {
+    return this.enqueue('back', async () => {
+      const pages = this.view.pages
+      if (pages.length <= 1) {
+        // The bottom page of a reloaded browser tab may be an inner page: go home instead of nowhere.
+        const bottom = pages[0]
+        const entry = this.entryRoute
+        if (bottom && !bottom.route.isQuit && entry) await this.relaunchNow(entry, {})
+        return
+      }
+      const keep = Math.max(1, pages.length - Math.max(1, Math.floor(delta)))
+      const closing = pages.slice(keep).reverse()
+      this.view.pages = pages.slice(0, keep)
+      for (const page of closing) this.close(page)
+      this.top?.ctx.dispatchShow()
+    })
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.enqueue('relaunch', async () => {
+      const { route, query } = this.resolve('reLaunch', url, true)
+      await this.relaunchNow(route, query)
+    })
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.enqueue('tab', async () => {
+      const { route } = this.resolve('switchTab', url, true)
+      if (!route.isTab) throw failure('switchTab', `can not switch to no-tabBar page "${route.path}"`)
+      const existing = this.view.tabs.find((t) => t.route.path === route.path)
+      const tab = existing ?? (await this.create(route, {}))
+      const above = this.view.pages.filter((p) => p !== tab && !p.route.isTab).reverse()
+      for (const page of above) page.ctx.dispatchUnload()
+      for (const t of this.view.tabs) if (t !== tab) t.ctx.dispatchHide()
+      this.view.pages = [tab]
+      if (existing) tab.ctx.dispatchShow()
+      else {
+        this.view.tabs = [...this.view.tabs, tab]
+        await this.open(tab)
+      }
+    })
+  }
+
+  private async relaunchNow(route: PageRoute, query: PageQuery): Promise<void> {
+    const page = await this.create(route, query)
+    const closing = [...this.alive].reverse()
+    this.view.pages = []
+    this.view.tabs = []
+    for (const old of closing) old.ctx.dispatchUnload()
+    this.view.pages = [page]
+    if (route.isTab) this.view.tabs = [page]
+    await this.open(page)
+  }
+
+  private close(page: PageInstance): void {
+    if (page.route.isTab) page.ctx.dispatchHide()
+    else page.ctx.dispatchUnload()
+  }
+
+  private resolve(api: string, url: string, allowTab: boolean): { route: PageRoute; query: PageQuery } {
+    const { path, query } = parsePageUrl(url)
+    const route = this.routes.get(path)
+    if (!route) throw failure(api, `page "${path}" is not found`)
+    if (route.isTab && !allowTab) throw failure(api, `can not ${api} a tabbar page "${path}"`)
+    return { route, query }
+  }
+
+  private async create(route: PageRoute, query: PageQuery): Promise<PageInstance> {
+    const component = await route.load()
+    const id = this.nextId++
+    const report = (error: unknown, event: PageEvent) => this.report(error, `${route.path} ${event}`)
+    return {
+      id,
+      route,
+      query,
+      ctx: markRaw(new PageContext(id, route.path, query, report)),
+      component: markRaw(component),
+    }
+  }
+
+  /** Lets the view mount the page (its setup registers the hooks), then runs load and show. */
+  private async open(page: PageInstance): Promise<void> {
+    await nextTick()
+    page.ctx.dispatchLoad()
+    if (this.top === page) page.ctx.dispatchShow()
+  }
+
+  private enqueue(kind: NavigationKind, op: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(op)
+    this.queue = run.then(
+      () => this.listeners.forEach((l) => l(kind, this.top)),
+      () => {},
+    )
+    return run
+  }
+}
+
+function failure(api: string, detail: string): NavigationFailure {
+  return { errMsg: `${api}:fail ${detail}` }
+}

@@ -1,0 +1,59 @@
+import type {
+  LoadingHandle,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  PageHost,
+  PageRoute,
+  ToastOptions,
+} from '../pageHost'
+import { Overlays } from './overlays'
+import { PageStack } from './pageStack'
+
+/** A page host made of the shared navigation stack and overlay state; web and memory hosts add their views. */
+export class StackPageHost implements PageHost {
+  readonly stack: PageStack
+  readonly overlays = new Overlays()
+
+  constructor(report?: (error: unknown, where: string) => void) {
+    this.stack = new PageStack(report)
+  }
+
+  register(routes: readonly PageRoute[]): void {
+    this.stack.register(routes)
+  }
+
+  currentPath(): string | undefined {
+    return this.stack.top?.route.path
+  }
+  navigateTo(url: string): Promise<void> {
+    return this.stack.navigateTo(url)
+  }
+  redirectTo(url: string): Promise<void> {
+    return this.stack.redirectTo(url)
+  }
+  navigateBack(delta?: number): Promise<void> {
+    return this.stack.navigateBack(delta)
+  }
+  reLaunch(url: string): Promise<void> {
+    return this.stack.reLaunch(url)
+  }
+  switchTab(url: string): Promise<void> {
+    return this.stack.switchTab(url)
+  }
+  showToast(options: ToastOptions): void {
+    this.overlays.showToast(options)
+  }
+  showModal(options: ModalOptions): Promise<ModalResult> {
+    return this.overlays.showModal(options)
+  }
+  showLoading(options: LoadingOptions): LoadingHandle {
+    return this.overlays.showLoading(options)
+  }
+  hideLoading(handle?: LoadingHandle): void {
+    this.overlays.hideLoading(handle)
+  }
+  hideNativeTabBar(): void {
+    this.overlays.hideNativeTabBar()
+  }
+}

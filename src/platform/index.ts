@@ -1,0 +1,30 @@
+import type { AppInfo } from './appInfo'
+import type { HttpClient } from './http'
+import type { LogSink } from './log'
+import type { PageHost } from './pageHost'
+import type { PermissionNotices } from './permissions'
+import type { KeyValueStore } from './store'
+import type { SystemInfoSource } from './systemInfo'
+
+/** Every platform service the app uses, one field per kind. */
+export interface Platform {
+  pageHost: PageHost
+  http: HttpClient
+  store: KeyValueStore
+  systemInfo: SystemInfoSource
+  appInfo: AppInfo
+  log: LogSink
+  permissions: PermissionNotices
+}
+
+let installed: Platform | undefined
+
+/** The app gets one platform at start; a test installs its own. */
+export function installPlatform(platform: Platform): void {
+  installed = platform
+}
+
+export function usePlatform(): Platform {
+  if (!installed) throw new Error('no platform installed')
+  return installed
+}

@@ -1,0 +1,58 @@
+import { createApp, type App as VueApp } from 'vue'
+import { StackPageHost } from '../host/stackPageHost'
+import { pageUrl, parsePageUrl } from '../host/url'
+import HostRoot from './HostRoot.vue'
+
+export interface NativeTabBarItem {
+  pagePath: string
+  text: string
+}
+
+/**
+ * The browser's page host: the shared stack drawn into the document, with the browser's
+ * address and back button following the stack, so a reload reopens the page on top.
+ */
+export class WebPageHost extends StackPageHost {
+  private vueApp: VueApp | undefined
+  nativeTabBar: NativeTabBarItem[] = []
+
+  mount(selector: string | Element, setup?: (app: VueApp) => void): void {
+    this.vueApp = createApp(HostRoot, { host: this })
+    setup?.(this.vueApp)
+    this.vueApp.mount(selector)
+  }
+
+  /** The page that a reload should reopen, from the address bar; undefined for the entry page. */
+  restoredUrl(): string | undefined {
+    const hash = window.location.hash.replace(/^#/, '')
+    if (!hash) return undefined
+    const { path } = parsePageUrl(hash)
+    const route = this.stack.route(path)
+    if (!route || route.isEntry) return undefined
+    return hash
+  }
+
+  /** Opens the first page and keeps the address bar and the back button in step with the stack. */
+  async start(entryUrl: string): Promise<void> {
+    const restored = this.restoredUrl()
+    this.stack.onNavigate((_kind, top) => {
+      if (top) history.replaceState({ tavimero: true }, '', '#' + pageUrl(top.route.path, top.query))
+    })
+    // One spare history entry turns the browser's back button into the app's back.
+    history.replaceState({ tavimero: 'base' }, '', window.location.href)
+    history.pushState({ tavimero: true }, '', window.location.href)
+    window.addEventListener('popstate', () => {
+      history.pushState({ tavimero: true }, '', window.location.href)
+      const modal = this.overlays.view.modals[0]
+      if (modal) return
+      void this.navigateBack().catch(() => {})
+    })
+    const first = restored ?? entryUrl
+    const route = this.stack.route(parsePageUrl(first).path)
+    await (route?.isTab ? this.switchTab(first) : this.reLaunch(first))
+  }
+
+  unmount(): void {
+    this.vueApp?.unmount()
+  }
+}

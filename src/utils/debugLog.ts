@@ -1,0 +1,14 @@
+import { usePlatform } from '@/platform'
+import type { LogLevel } from '@/platform/log'
+
+/**
+ * Writes one debug line; the learner never sees it. `tag` is "at <source path>:<line>":
+ * write `__LOG_TAG__` and the build puts in the caller's own place.
+ */
+export function debugLog(level: LogLevel, tag: string, ...values: unknown[]): void {
+  try {
+    usePlatform().log.write(level, tag, values)
+  } catch {
+    // Logging never fails its caller.
+  }
+}

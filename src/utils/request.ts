@@ -1,0 +1,159 @@
+import { settings } from '@/app/settings'
+import { appConfig } from '@/app/appConfig'
+import { usePlatform } from '@/platform'
+import { CONNECT_FAILURE_TEXT, type HttpFailure } from '@/platform/http'
+import type { LoadingHandle } from '@/platform/pageHost'
+import { isRecord, readLoadingText, readUserInfo, storeKeys } from './storage'
+
+/** The app server's base address, ending in "/". */
+export const serverBaseUrl: string = settings.serverBaseUrl
+
+/** The same address without its trailing "/": server paths ("/uploads/a.mp3") join it directly. */
+export function serverOrigin(): string {
+  return serverBaseUrl.replace(/\/$/, '')
+}
+
+/** The body of every server reply. */
+export interface ApiReply<T = unknown> {
+  /** 1 success; 0 failure with `msg`; 401 login needed; 500 server failure. */
+  code: number
+  msg: string
+  /** Missing on failure: callers must expect it absent. */
+  data: T | undefined
+}
+
+export const LOGIN_PAGE = 'pages/login/password_tavimero'
+const LOST_LOGIN_TEXTS = ['Token无效', '请登录后操作']
+export const NETWORK_FAILURE_TEXT = '网络出现故障'
+export const DEFAULT_LOADING_TEXT = '加载中...'
+
+let loginPushPending = false
+
+/**
+ * Sends one JSON POST and resolves the reply whatever its code; rejects with the
+ * platform's failure when no reply arrives. Sets `student_id` on the caller's own body.
+ */
+export async function apiRequest<T = unknown>(
+  path: string,
+  body: Record<string, unknown> = {},
+  method = 'POST',
+): Promise<ApiReply<T>> {
+  const { pageHost, http } = usePlatform()
+  const user = readUserInfo()
+  body.student_id = user.user_id
+  let reply
+  try {
+    reply = await http.request({
+      url: serverBaseUrl + path,
+      method,
+      header: { token: typeof user.token === 'string' ? user.token : '' },
+      data: withoutEmptyFields(body),
+      timeout: appConfig.networkTimeout.request,
+    })
+  } catch (failure) {
+    if (String((failure as HttpFailure | undefined)?.errMsg ?? '').includes(CONNECT_FAILURE_TEXT)) {
+      pageHost.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+    }
+    throw failure
+  }
+
+  const raw = reply.data
+  if (!isRecord(raw)) {
+    // Not a record (empty, HTML, plain text): nothing to show, and nothing for a caller to trip on.
+    return { code: -1, msg: '', data: undefined }
+  }
+  const msg = typeof raw.msg === 'string' ? raw.msg : raw.msg === undefined || raw.msg === null ? '' : String(raw.msg)
+  const code = Number(raw.code)
+
+  if (LOST_LOGIN_TEXTS.includes(msg)) {
+    usePlatform().store.remove(storeKeys.userInfo)
+    pageHost.showToast({ title: msg, icon: 'none' })
+    scheduleLoginPage()
+  }
+  if (code === 401 && msg !== 'Token无效') pageHost.showToast({ title: msg, icon: 'none' })
+  if (code === 500) setTimeout(() => pageHost.showToast({ title: msg, icon: 'none', duration: 2000 }), 1200)
+  if (code === 0) setTimeout(() => pageHost.showToast({ title: msg, icon: 'none', duration: 2000 }), 600)
+
+  return { ...raw, code, msg, data: raw.data as T | undefined }
+}
+
+/** A burst of lost-login replies opens one login page, and none when it is already on top. */
+function scheduleLoginPage(): void {
+  if (loginPushPending) return
+  loginPushPending = true
+  setTimeout(() => {
+    loginPushPending = false
+    const { pageHost } = usePlatform()
+    if (pageHost.currentPath() === LOGIN_PAGE) return
+    pageHost.navigateTo('/' + LOGIN_PAGE).catch(() => {})
+  }, 1000)
+}
+
+function withoutEmptyFields(body: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(body)) if (v !== undefined) out[k] = v
+  return out
+}
+
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+let activeRequests = 0
+let shownLoading: LoadingHandle | undefined
+
+/** Hides the indicator that the requests showed, and only that one. */
+export function hideRequestLoading(): void {
+  if (shownLoading === undefined) return
+  usePlatform().pageHost.hideLoading(shownLoading)
+  shownLoading = undefined
+}
+
+/**
+ * Shows the loading indicator while requests are slow: 2000 ms after the newest start,
+ * until the last running request ends (or 6000 ms when no caption is stored).
+ */
+export const requestLoadingInterceptor = {
+  onStart(): void {
+    activeRequests++
+    if (shownLoading !== undefined) return
+    if (loadingTimer !== undefined) clearTimeout(loadingTimer)
+    loadingTimer = setTimeout(showRequestLoading, 2000)
+  },
+  onSuccess(): void {
+    requestEnded()
+  },
+  onFailure(): void {
+    requestEnded()
+  },
+}
+
+function showRequestLoading(): void {
+  loadingTimer = undefined
+  const stored = readLoadingText()
+  const handle = usePlatform().pageHost.showLoading({ title: stored || DEFAULT_LOADING_TEXT, mask: false })
+  shownLoading = handle
+  if (!stored) {
+    setTimeout(() => {
+      if (shownLoading === handle) hideRequestLoading()
+    }, 6000)
+  }
+}
+
+function requestEnded(): void {
+  activeRequests = Math.max(0, activeRequests - 1)
+  if (activeRequests > 0) return
+  if (loadingTimer !== undefined) clearTimeout(loadingTimer)
+  loadingTimer = undefined
+  hideRequestLoading()
+}
+
+export function installRequestLoading(): void {
+  usePlatform().http.addInterceptor(requestLoadingInterceptor)
+}
+
+/** Forgets the layer's timers and counters; for tests that build a fresh platform. */
+export function resetRequestLayer(): void {
+  if (loadingTimer !== undefined) clearTimeout(loadingTimer)
+  loadingTimer = undefined
+  activeRequests = 0
+  shownLoading = undefined
+  loginPushPending = false
+}
