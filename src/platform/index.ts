@@ -1,4 +1,5 @@
 import type { AppInfo } from './appInfo'
+import type { AudioService } from './audio'
 import type { HttpClient } from './http'
 import type { LogSink } from './log'
 import type { PageHost } from './pageHost'
@@ -15,6 +16,7 @@ export interface Platform {
   appInfo: AppInfo
   log: LogSink
   permissions: PermissionNotices
+  audio: AudioService
 }
 
 let installed: Platform | undefined

@@ -2,6 +2,7 @@ import type { Platform } from '../index'
 import type { LogLevel, LogSink } from '../log'
 import { createPermissionNotices } from '../permissions'
 import type { SystemInfo } from '../systemInfo'
+import { MemoryAudio } from './audio'
 import { MemoryHttp } from './http'
 import { MemoryPageHost } from './pageHost'
 import { MemoryStore } from './store'
@@ -37,6 +38,7 @@ export interface MemoryPlatform extends Platform {
   http: MemoryHttp
   store: MemoryStore
   log: MemoryLog
+  audio: MemoryAudio
   /** What the system information answers; undefined makes it answer nothing. */
   system: { info: SystemInfo | undefined; version: string | undefined }
 }
@@ -52,6 +54,7 @@ export function createMemoryPlatform(store: Record<string, unknown> = {}): Memor
     appInfo: { version: async () => system.version },
     log,
     permissions: createPermissionNotices(),
+    audio: new MemoryAudio(),
     system,
   }
 }

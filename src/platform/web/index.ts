@@ -1,6 +1,7 @@
 import type { Platform } from '../index'
 import { createPermissionNotices } from '../permissions'
 import { createWebAppInfo } from './appInfo'
+import { createWebAudio } from './audio'
 import { createWebHttp } from './http'
 import { createWebLog } from './log'
 import { WebPageHost } from './pageHost'
@@ -21,5 +22,6 @@ export function createWebPlatform(): WebPlatform {
     appInfo: createWebAppInfo(),
     log,
     permissions: createPermissionNotices(),
+    audio: createWebAudio(),
   }
 }

@@ -1,0 +1,83 @@
+import { percentHalfUp } from '@/utils/percent'
+import { readMediaUrls } from '@/utils/storage'
+import type { LetterOption, ServerId } from './wordRecords'
+
+export type ChoiceLetter = 'A' | 'B' | 'C' | 'D'
+
+/** One question as the questions endpoints return it. */
+export interface TestQuestion {
+  id: ServerId
+  word_id: ServerId
+  word: string
+  uk?: string
+  options?: Partial<Record<ChoiceLetter, string>>
+  answer?: string
+  translate?: string[]
+  letterOptions?: LetterOption[]
+}
+
+export interface AnswerItem {
+  id: ServerId
+  answer: string
+}
+
+/** The body of both submission endpoints (before `student_id`), fields in this order. */
+export interface TestReport {
+  book_id: string
+  unit_id: string
+  learning_time: number
+  score: number
+  yes_word_count: number
+  no_word_count: number
+  action: string
+  user_answer: string
+}
+
+export interface TestKind {
+  afterStudy: boolean
+  questions: string
+  submit: string
+  /** The word in the result title. */
+  title: '学前' | '学后'
+}
+
+/** The query `type` "true" is the after-study test; anything else the pre-study check. */
+export function testKindOf(typeQuery: string | undefined): TestKind {
+  return typeQuery === 'true'
+    ? { afterStudy: true, questions: 'api/course/lastTest', submit: 'api/course/completeLastTesting', title: '学后' }
+    : { afterStudy: false, questions: 'api/course/preschoolTesting', submit: 'api/course/completePreschoolTesting', title: '学前' }
+}
+
+export const TIMEOUT_ANSWERS = { choice: 'E', dictation: 'ABCDEFG' } as const
+export const NO_QUESTIONS_TEXT = '暂无单词'
+export const SCORE_DETAILS_PAGE = 'pages/gramar/details_tavimero'
+
+/** 100 × right ÷ (right + wrong), halves up. */
+export function testScore(right: number, wrong: number): number {
+  return percentHalfUp(right, right + wrong)
+}
+
+export const DEFAULT_QUESTION_SECONDS = 10
+
+/**
+ * Seconds allowed per question: the stored `detection_time` when it is a positive number
+ * (a text holding one counts), rounded up to whole seconds so a countdown always ends; else 10.
+ */
+export function questionSeconds(): number {
+  const raw = readMediaUrls().detection_time
+  const value = typeof raw === 'string' ? Number(raw.trim() || NaN) : Number(raw)
+  return Number.isFinite(value) && value > 0 ? Math.ceil(value) : DEFAULT_QUESTION_SECONDS
+}
+
+/** The answer list as JSON text: keys "id" then "answer", no spaces, ids in their own form. */
+export function answerListJson(items: readonly AnswerItem[]): string {
+  return JSON.stringify(items.map(({ id, answer }) => ({ id, answer })))
+}
+
+/** The stored record's id: `lt_id` when present, else `pt_id`. */
+export function recordIdOf(data: unknown): ServerId | undefined {
+  if (typeof data !== 'object' || data === null) return undefined
+  const { lt_id, pt_id } = data as { lt_id?: ServerId; pt_id?: ServerId }
+  const id = lt_id !== undefined && lt_id !== null && lt_id !== '' ? lt_id : pt_id
+  return id === undefined || id === null || id === '' ? undefined : id
+}

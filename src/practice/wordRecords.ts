@@ -1,0 +1,107 @@
+import { readMediaUrls } from '@/utils/storage'
+
+export type ServerId = number | string
+
+export interface WordForm {
+  id: ServerId
+  name: string
+  word: string
+}
+
+export interface SentencePiece {
+  yufa?: string
+  cixing?: string
+  xinxi?: string
+}
+
+export interface Sentence {
+  /** HTML text. */
+  sentence: string
+  meaning: string
+  /** File name of the recording, used as it stands. */
+  audio: string
+  grammar?: SentencePiece[]
+  cixing?: SentencePiece[]
+}
+
+/** Two letter choices (first two values, in key order) and the right one. */
+export type LetterOption = Record<string, string> & { right: string }
+
+/** One word as the server hands it to a study page. */
+export interface WordRecord {
+  id: ServerId
+  word: string
+  uk?: string
+  translate?: string[]
+  variant?: WordForm[]
+  sentences?: Sentence[]
+  etymology?: string
+  paraphrase?: string
+  letterOptions?: LetterOption[]
+  /** New-word records only: the id under which the word's audio is stored. */
+  no_word_id?: ServerId
+}
+
+/** The body of "api/course/goLearnFirst" (before `student_id`). */
+export interface StudySessionReport {
+  book_id: string
+  unit_id: string
+  learning_time: number
+  stop_time: number
+  yes_word_id: string
+  no_word_id: string
+  action: string
+}
+
+/** Ids in the order each was first counted, each once, joined with ",". */
+export function joinIds(ids: Iterable<ServerId>): string {
+  const seen = new Set<string>()
+  for (const id of ids) seen.add(String(id))
+  return [...seen].join(',')
+}
+
+export const FEEDBACK_SOUNDS = { right: '/static/yes.mp3', wrong: '/static/no.mp3' } as const
+
+/** Audio addresses: a stored base and a file name, nothing between; the base is read at each play. */
+export const audioUrls = {
+  word: (id: ServerId) => `${readMediaUrls().audio_word_uk ?? ''}${id}.mp3`,
+  wordForm: (form: Pick<WordForm, 'id'>) => `${readMediaUrls().variant ?? ''}${form.id}.mp3`,
+  sentence: (sentence: Pick<Sentence, 'audio'>) => `${readMediaUrls().sentence ?? ''}${sentence.audio}`,
+  phonetic: (symbol: string) => `${readMediaUrls().phonetic_audio_uk ?? ''}${symbol}.mp3`,
+}
+
+/** The word's own audio: by `no_word_id` in new-word mode, else by `id`. */
+export function wordAudioUrl(word: Pick<WordRecord, 'id' | 'no_word_id'>, newWordMode = false): string {
+  return audioUrls.word(newWordMode && word.no_word_id !== undefined ? word.no_word_id : word.id)
+}
+
+export interface PieceColors {
+  text: string
+  background: string
+}
+
+export const partOfSpeechColors: Readonly<Record<string, PieceColors>> = {
+  名词: { text: '#FF5733', background: '#FFE5DC' },
+  动词: { text: '#33CFFF', background: '#DFF6FF' },
+  形容词: { text: '#6CFF33', background: '#E8FFDF' },
+  副词: { text: '#FF33A1', background: '#FFE0F0' },
+  代词: { text: '#33FF98', background: '#DFFFEF' },
+  介词: { text: '#FFAA33', background: '#FFF2DF' },
+  连词: { text: '#9B33FF', background: '#F1E0FF' },
+  感叹词: { text: '#F7B500', background: '#FFF8E0' },
+  限定词: { text: '#F39C12', background: '#FFF4E0' },
+  数词: { text: '#1F77B4', background: '#E0F0FF' },
+  助动词: { text: '#E74C3C', background: '#FFE5E3' },
+}
+
+const fallbackColors: readonly PieceColors[] = [
+  { text: '#327af3', background: '#ddeaff' },
+  { text: '#6a6afe', background: '#e3e3ff' },
+  { text: '#1c1c1c', background: '#f1f3fb' },
+]
+
+/** Colours of a breakdown piece: its part of speech when known, else the fallback row by position. */
+export function pieceColors(piece: SentencePiece, position: number): PieceColors {
+  const label = piece.cixing || piece.yufa || ''
+  return partOfSpeechColors[label] ?? fallbackColors[position % 3]
+}
