@@ -1,0 +1,250 @@
+import { reactive, toRaw } from 'vue'
+import { percentHalfUp } from '@/utils/percent'
+import { isRecord } from '@/utils/storage'
+import { IdSet } from './idSet'
+import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
+import { studyActionOf, type StudyAction } from './studyActions'
+import { NO_QUESTIONS_TEXT } from './testRecords'
+import { FEEDBACK_SOUNDS, joinIds, wordAudioUrl, type ServerId, type StudySessionReport, type WordRecord } from './wordRecords'
+
+export type StudyMode = 'unit' | 'review' | 'newWord'
+
+/** A word in the session's queue: as loaded, or a copy queued again at a `repeatLevel`. */
+export type QueuedWord = WordRecord & {
+  repeatLevel?: number
+  /** Dictation only: the letters the learner must produce. */
+  words?: string
+}
+
+export interface StudyQuery {
+  book_id?: string
+  unit_id?: string
+  action?: string
+  type?: string
+  review?: string
+  export?: string
+}
+
+/** A review when `review` is present and neither empty nor "0"; new words when `export` is present. */
+export function studyModeOf(query: StudyQuery, allowNewWords: boolean): StudyMode {
+  if (allowNewWords && query.export !== undefined) return 'newWord'
+  if (query.review !== undefined && query.review !== '' && query.review !== '0') return 'review'
+  return 'unit'
+}
+
+/** How a word that was judged before is counted again. */
+export type VerdictRule =
+  /** Once wrong, always wrong: a later right answer does not undo it. */
+  | 'firstWrongSticks'
+  /** The latest verdict alone counts: the id moves to the set of its latest result. */
+  | 'latestWins'
+
+/**
+ * One study session over a queue of words: loading by mode, the copy queue, the right and
+ * wrong sets, the learning and stop timers, and the end-of-session report, sent once and
+ * sendable again when it failed. Pages add their own way of judging a word.
+ */
+export class StudySession {
+  readonly mode: StudyMode
+  readonly action: StudyAction
+  readonly right = new IdSet()
+  readonly wrong = new IdSet()
+  readonly state = reactive({
+    queue: [] as QueuedWord[],
+    index: 0,
+    loaded: false,
+    learningSeconds: 0,
+    stopSeconds: 0,
+    finished: false,
+    report: 'idle' as SendState,
+    /** Bumped when the sets change, so views that show counts follow. */
+    counted: 0,
+  })
+  private readonly learningTimer: SecondCounter
+  private readonly stopTimer: SecondCounter
+  /** Runs once when the session ends (the page releases its player there). */
+  onFinish: () => void = () => {}
+  /** Runs when the words have arrived and the first one is current. */
+  onLoaded: () => void = () => {}
+
+  constructor(
+    private readonly deps: SessionDeps,
+    readonly query: StudyQuery,
+    options: { fallbackAction: number; allowNewWords?: boolean; verdicts?: VerdictRule },
+  ) {
+    this.mode = studyModeOf(query, options.allowNewWords ?? false)
+    this.action = studyActionOf(query.action) ?? studyActionOf(options.fallbackAction)!
+    this.verdicts = options.verdicts ?? 'firstWrongSticks'
+    this.learningTimer = new SecondCounter(deps.timers, () => this.state.learningSeconds++)
+    this.stopTimer = new SecondCounter(deps.timers, () => this.state.stopSeconds++)
+  }
+
+  private readonly verdicts: VerdictRule
+
+  get current(): QueuedWord | undefined {
+    return this.state.queue[this.state.index]
+  }
+
+  get isLast(): boolean {
+    return this.state.index >= this.state.queue.length - 1
+  }
+
+  get isEmpty(): boolean {
+    return this.state.queue.length === 0
+  }
+
+  /** known ÷ (known + unknown) × 100, halves up. */
+  get score(): number {
+    void this.state.counted
+    return percentHalfUp(this.right.size, this.right.size + this.wrong.size)
+  }
+
+  get rightCount(): number {
+    void this.state.counted
+    return this.right.size
+  }
+
+  get wrongCount(): number {
+    void this.state.counted
+    return this.wrong.size
+  }
+
+  /** Starts the learning timer and loads the words of the session's mode. */
+  async start(): Promise<void> {
+    this.learningTimer.start()
+    const words = await this.loadWords()
+    if (words === undefined) return
+    if (words.length === 0) {
+      this.deps.toast(NO_QUESTIONS_TEXT)
+      return
+    }
+    this.state.queue = words
+    this.state.index = 0
+    this.state.loaded = true
+    this.onLoaded()
+    this.playWord()
+  }
+
+  private async loadWords(): Promise<QueuedWord[] | undefined> {
+    const { book_id, unit_id } = this.query
+    const action = this.action.name
+    if (this.mode === 'unit') {
+      const reply = await this.deps.request<{ list?: { word_list?: WordRecord }[] }>('api/course/preview', { book_id, unit_id })
+      const list = isRecord(reply.data) ? reply.data.list : undefined
+      if (!Array.isArray(list)) return isRecord(reply.data) ? [] : undefined
+      return list.flatMap((item) => (isRecord(item) && isRecord(item.word_list) ? [item.word_list as WordRecord] : []))
+    }
+    const path = this.mode === 'review' ? 'api/course/ptViewTesting' : 'api/newword/newWordStudy'
+    const reply = await this.deps.request<WordRecord[]>(path, { book_id, action })
+    if (!Array.isArray(reply.data)) return reply.code === 1 ? [] : undefined
+    return reply.data.filter(isRecord) as WordRecord[]
+  }
+
+  /** The current word's audio: by `no_word_id` for new words, else by `id`. */
+  playWord(): void {
+    const word = this.current
+    if (word) this.deps.player()?.play(wordAudioUrl(word, this.mode === 'newWord'))
+  }
+
+  playFeedback(right: boolean): void {
+    this.deps.player()?.play(right ? FEEDBACK_SOUNDS.right : FEEDBACK_SOUNDS.wrong)
+  }
+
+  /** Queues a full copy of the current word at `offset` places after it (appended past the end). */
+  queueCopy(level: number, offset: number): void {
+    const word = this.current
+    if (!word) return
+    const copy = { ...structuredClone(toRaw(word)), repeatLevel: level } as QueuedWord
+    const at = Math.min(this.state.index + offset, this.state.queue.length)
+    this.state.queue.splice(at, 0, copy)
+  }
+
+  moveOn(): void {
+    if (this.isLast) return
+    this.state.index++
+    this.playWord()
+  }
+
+  /** A word judged wrong is never counted right as well. */
+  countWrong(id: ServerId): void {
+    this.right.delete(id)
+    this.wrong.add(id)
+    this.state.counted++
+  }
+
+  countRight(id: ServerId): void {
+    if (this.verdicts === 'firstWrongSticks' && this.wrong.has(id)) return
+    this.wrong.delete(id)
+    this.right.add(id)
+    this.state.counted++
+  }
+
+  startStopTimer(): void {
+    this.stopTimer.start()
+  }
+  stopStopTimer(): void {
+    this.stopTimer.stop()
+  }
+  get stopTimerRunning(): boolean {
+    return this.stopTimer.running
+  }
+
+  /** Pauses and resumes the timers (the dictation page stops them while hidden). */
+  pauseTimers(): { resume: () => void } {
+    const learning = this.learningTimer.running
+    const stop = this.stopTimer.running
+    this.learningTimer.stop()
+    this.stopTimer.stop()
+    return {
+      resume: () => {
+        if (this.state.finished) return
+        if (learning) this.learningTimer.start()
+        if (stop) this.stopTimer.start()
+      },
+    }
+  }
+
+  /** Ends the session once: timers stop, the page's end hook runs, the report goes out. */
+  finish(): void {
+    if (this.state.finished) return
+    this.state.finished = true
+    this.learningTimer.stop()
+    this.stopTimer.stop()
+    this.onFinish()
+    void this.sendReport()
+  }
+
+  /** The end-of-session request for this mode, or undefined when the mode reports nothing. */
+  reportRequest(): { path: string; body: Record<string, unknown> } | undefined {
+    const { book_id, unit_id } = this.query
+    if (this.mode === 'newWord') return undefined
+    if (this.mode === 'review') return { path: 'api/course/completeViewTesting', body: { book_id, action: this.action.name } }
+    const report: StudySessionReport = {
+      book_id: book_id ?? '',
+      unit_id: unit_id ?? '',
+      learning_time: this.state.learningSeconds,
+      stop_time: this.state.stopSeconds,
+      yes_word_id: joinIds(this.right.ids),
+      no_word_id: joinIds(this.wrong.ids),
+      action: this.action.name,
+    }
+    return { path: 'api/course/goLearnFirst', body: { ...report } }
+  }
+
+  /** Sends the report; a transport failure leaves it ready to be sent again. */
+  async sendReport(): Promise<void> {
+    if (this.state.report === 'sending' || this.state.report === 'sent') return
+    const request = this.reportRequest()
+    if (!request) {
+      this.state.report = 'sent'
+      return
+    }
+    this.state.report = 'sending'
+    try {
+      await this.deps.request(request.path, request.body)
+      this.state.report = 'sent'
+    } catch {
+      this.state.report = 'failed'
+    }
+  }
+}

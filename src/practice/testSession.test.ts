@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { connectFailure } from '@/platform/memory/http'
+import { resetRequestLayer } from '@/utils/request'
+import { choiceAnswers, TestSession } from './testSession'
+import { testDeps } from './testing'
+
+let p: MemoryPlatform
+const question = (id: number, word_id: number, answer = 'A') => ({ id, word_id, word: `w${word_id}`, answer, options: { A: 'a', B: 'b', C: 'c', D: 'd' } })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  p = createMemoryPlatform({ urlList: { audio_word_uk: 'https://m/w/', detection_time: 5 } })
+  installPlatform(p)
+  resetRequestLayer()
+})
+afterEach(() => vi.useRealTimers())
+
+async function startTest(type: string, questions: unknown[], query: Record<string, string> = {}) {
+  p.http.on(type === 'true' ? 'api/course/lastTest' : 'api/course/preschoolTesting', { body: { code: 1, data: questions } })
+  const deps = testDeps()
+  const session = new TestSession(deps, { book_id: '5', unit_id: '9', action: '0', type, ...query }, choiceAnswers, 0)
+  await session.start()
+  return { session, deps }
+}
+
+describe('test session', () => {
+  it('sends the answers as exact JSON text, with the time-out answer "E"', async () => {
+    p.http.on('api/course/completeLastTesting', { body: { code: 1, data: { lt_id: 31 } } })
+    const { session } = await startTest('true', [question(12, 101, 'B'), question(13, 102)])
+    expect(p.http.bodies('api/course/lastTest')).toEqual([{ book_id: '5', unit_id: '9', action: 'reading' }])
+    await vi.advanceTimersByTimeAsync(2000)
+    session.answer('B')
+    session.answer('C') // a second tap changes nothing
+    session.next()
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(session.answered()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(session.state.answers).toEqual([{ id: 12, answer: 'B' }, { id: 13, answer: 'E' }])
+    expect(p.audio.played).toEqual(['https://m/w/101.mp3', '/static/yes.mp3', 'https://m/w/102.mp3', '/static/no.mp3'])
+    session.next()
+    session.next()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(p.http.bodies('api/course/completeLastTesting')).toEqual([
+      {
+        book_id: '5',
+        unit_id: '9',
+        learning_time: 7,
+        score: 50,
+        yes_word_count: 1,
+        no_word_count: 1,
+        action: 'reading',
+        user_answer: '[{"id":12,"answer":"B"},{"id":13,"answer":"E"}]',
+      },
+    ])
+    expect(session.state.recordId).toBe(31)
+  })
+
+  it.each([
+    ['7.5', 8],
+    [0.3, 1],
+    [-2, 10],
+    [undefined, 10],
+  ])('a countdown from detection_time %j ends after %i s', async (value, seconds) => {
+    p.store.write('urlList', { detection_time: value })
+    const { session } = await startTest('false', [question(1, 1)])
+    await vi.advanceTimersByTimeAsync(seconds * 1000 - 1)
+    expect(session.answered()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(session.state.answers).toEqual([{ id: 1, answer: 'E' }])
+    expect(session.state.remainingSeconds).toBe(0)
+  })
+
+  it('submits once on a double "提交", keeps the pre-study record id, and can resend after a failure', async () => {
+    let fail = true
+    p.http.on('api/course/completePreschoolTesting', () => (fail ? { fail: connectFailure } : { body: { code: 1, data: { pt_id: 8 } } }))
+    const { session } = await startTest('false', [question(1, 1)])
+    session.answer('A')
+    session.next()
+    session.next()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(p.http.calls('api/course/completePreschoolTesting')).toHaveLength(1)
+    expect(session.state.submit).toBe('failed')
+    expect(session.state.recordId).toBeUndefined()
+    fail = false
+    await session.submit()
+    expect(session.state).toMatchObject({ submit: 'sent', recordId: 8 })
+  })
+
+  it('an empty list says "暂无单词": nothing plays, nothing counts down, nothing is sent', async () => {
+    const { session, deps } = await startTest('true', [])
+    await vi.advanceTimersByTimeAsync(30000)
+    session.answer('A')
+    session.next()
+    expect(deps.toasts).toEqual(['暂无单词'])
+    expect(p.audio.played).toEqual([])
+    expect(session.state.answers).toEqual([])
+    expect(p.http.calls('api/course/completeLastTesting')).toEqual([])
+  })
+
+  it('leaving mid-test stops the countdown and sends nothing', async () => {
+    const { session, deps } = await startTest('true', [question(1, 1), question(2, 2)])
+    deps.scope.release()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(session.state.answers).toEqual([])
+    expect(session.state.elapsedSeconds).toBe(0)
+  })
+})

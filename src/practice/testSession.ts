@@ -1,0 +1,226 @@
+import { reactive } from 'vue'
+import { isRecord } from '@/utils/storage'
+import { IdSet } from './idSet'
+import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
+import { studyActionOf, type StudyAction } from './studyActions'
+import {
+  answerListJson,
+  NO_QUESTIONS_TEXT,
+  questionSeconds,
+  recordIdOf,
+  testKindOf,
+  testScore,
+  type AnswerItem,
+  type TestKind,
+  type TestQuestion,
+  type TestReport,
+} from './testRecords'
+import { audioUrls, FEEDBACK_SOUNDS, type ServerId } from './wordRecords'
+
+export interface TestQuery {
+  book_id?: string
+  unit_id?: string
+  action?: string
+  type?: string
+}
+
+/** What differs between the test kinds: how an answer is named, counted and judged. */
+export interface AnswerRule {
+  /** The id an answer carries: the question's `id`, or its `word_id` in dictation. */
+  answerId(question: TestQuestion): ServerId
+  /** The key of the right and wrong sets. */
+  countKey(question: TestQuestion): ServerId
+  isRight(question: TestQuestion, answer: string): boolean
+  timeoutAnswer: string
+}
+
+export const choiceAnswers: AnswerRule = {
+  answerId: (q) => q.id,
+  countKey: (q) => q.id,
+  isRight: (q, answer) => answer === q.answer,
+  timeoutAnswer: 'E',
+}
+
+/**
+ * One timed test: the questions of the test kind, one countdown per question, one answer
+ * per question in question order, the result sets, and the submission, sent once and
+ * sendable again when it failed.
+ */
+export class TestSession<Q extends TestQuestion = TestQuestion> {
+  readonly kind: TestKind
+  readonly action: StudyAction
+  readonly right = new IdSet()
+  readonly wrong = new IdSet()
+  readonly state = reactive({
+    questions: [] as TestQuestion[],
+    index: 0,
+    answers: [] as AnswerItem[],
+    elapsedSeconds: 0,
+    remainingSeconds: 0,
+    fullSeconds: questionSeconds(),
+    loaded: false,
+    finished: false,
+    submit: 'idle' as SendState,
+    recordId: undefined as ServerId | undefined,
+    counted: 0,
+  })
+  private readonly elapsedTimer: SecondCounter
+  private countdown: number | undefined
+  /** Runs when the questions have arrived (before the first word plays). */
+  onLoaded: () => void = () => {}
+  /** Runs after each answer, with its verdict. */
+  onAnswered: (right: boolean) => void = () => {}
+
+  constructor(
+    private readonly deps: SessionDeps,
+    readonly query: TestQuery,
+    readonly rule: AnswerRule,
+    fallbackAction: number,
+    private readonly prepare: (question: TestQuestion) => Q = (q) => q as Q,
+  ) {
+    this.kind = testKindOf(query.type)
+    this.action = studyActionOf(query.action) ?? studyActionOf(fallbackAction)!
+    this.elapsedTimer = new SecondCounter(deps.timers, () => this.state.elapsedSeconds++)
+  }
+
+  get current(): Q | undefined {
+    return this.state.questions[this.state.index] as Q | undefined
+  }
+
+  get isLast(): boolean {
+    return this.state.index >= this.state.questions.length - 1
+  }
+
+  /** Whether the question at `index` has its answer. */
+  answered(index = this.state.index): boolean {
+    return this.state.answers.length > index
+  }
+
+  /** The verdict of an answered question, or undefined before its answer. */
+  verdict(index: number): boolean | undefined {
+    const question = this.state.questions[index]
+    const answer = this.state.answers[index]
+    if (!question || !answer) return undefined
+    return this.rule.isRight(question, answer.answer)
+  }
+
+  get score(): number {
+    void this.state.counted
+    return testScore(this.right.size, this.wrong.size)
+  }
+  get rightCount(): number {
+    void this.state.counted
+    return this.right.size
+  }
+  get wrongCount(): number {
+    void this.state.counted
+    return this.wrong.size
+  }
+
+  async start(): Promise<void> {
+    this.elapsedTimer.start()
+    const { book_id, unit_id } = this.query
+    const reply = await this.deps.request<TestQuestion[]>(this.kind.questions, { book_id, unit_id, action: this.action.name })
+    const list = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
+    if (list.length === 0) {
+      if (Array.isArray(reply.data) || reply.code === 1) this.deps.toast(NO_QUESTIONS_TEXT)
+      return
+    }
+    this.state.questions = list.map((q) => this.prepare(q))
+    this.state.index = 0
+    this.state.fullSeconds = questionSeconds()
+    this.state.remainingSeconds = this.state.fullSeconds
+    this.state.loaded = true
+    this.onLoaded()
+    this.playWord()
+    this.startCountdown()
+  }
+
+  playWord(): void {
+    const question = this.current
+    if (question) this.deps.player()?.play(audioUrls.word(question.word_id))
+  }
+
+  /** Records the current question's answer once; later answers to it do nothing. */
+  answer(value: string): void {
+    const question = this.current
+    if (!question || this.answered() || this.state.finished) return
+    this.state.answers.push({ id: this.rule.answerId(question), answer: value })
+    const right = this.rule.isRight(question, value)
+    const key = this.rule.countKey(question)
+    if (right && !this.wrong.has(key)) this.right.add(key)
+    else {
+      this.right.delete(key)
+      this.wrong.add(key)
+    }
+    this.state.counted++
+    this.deps.player()?.play(right ? FEEDBACK_SOUNDS.right : FEEDBACK_SOUNDS.wrong)
+    this.stopCountdown()
+    this.onAnswered(right)
+  }
+
+  /** "下一个" or, on the last question, "提交"; acts only once the current question is answered. */
+  next(): void {
+    if (!this.answered() || this.state.finished) return
+    if (this.isLast) {
+      this.finish()
+      return
+    }
+    this.state.fullSeconds = questionSeconds()
+    this.state.remainingSeconds = this.state.fullSeconds
+    this.state.index++
+    this.playWord()
+    this.startCountdown()
+  }
+
+  private startCountdown(): void {
+    this.stopCountdown()
+    this.countdown = this.deps.timers.setInterval(() => {
+      this.state.remainingSeconds = Math.max(0, this.state.remainingSeconds - 1)
+      if (this.state.remainingSeconds <= 0) {
+        this.stopCountdown()
+        this.answer(this.rule.timeoutAnswer)
+      }
+    }, 1000)
+  }
+
+  private stopCountdown(): void {
+    this.deps.timers.clearTimer(this.countdown)
+    this.countdown = undefined
+  }
+
+  /** Ends the test once: the popup can show at once, the submission goes out. */
+  finish(): void {
+    if (this.state.finished) return
+    this.state.finished = true
+    this.elapsedTimer.stop()
+    this.stopCountdown()
+    void this.submit()
+  }
+
+  report(): TestReport {
+    return {
+      book_id: this.query.book_id ?? '',
+      unit_id: this.query.unit_id ?? '',
+      learning_time: this.state.elapsedSeconds,
+      score: this.score,
+      yes_word_count: this.right.size,
+      no_word_count: this.wrong.size,
+      action: this.action.name,
+      user_answer: answerListJson(this.state.answers),
+    }
+  }
+
+  /** Sends the submission; a transport failure leaves it ready to be sent again. */
+  async submit(): Promise<void> {
+    if (this.state.submit === 'sending' || this.state.submit === 'sent') return
+    this.state.submit = 'sending'
+    try {
+      const reply = await this.deps.request(this.kind.submit, { ...this.report() })
+      this.state.recordId = recordIdOf(reply.data)
+      this.state.submit = 'sent'
+    } catch {
+      this.state.submit = 'failed'
+    }
+  }
+}
