@@ -65,6 +65,7 @@ const rounded = (color, r = 0.18) => (x, y) => {
 const gradient = (top, bottom) => (x, y) => top.map((t, i) => Math.round(t + (bottom[i] - t) * y))
 const arrow = (color) => (x, y) => (Math.abs(y - 0.5) <= 0.5 - x * 0.9 + 0.06 && Math.abs(y - 0.5) >= 0.5 - x * 0.9 - 0.06 && x < 0.6 ? hex(color) : null)
 
+// `arrow` points right ("more"); mirrored it points back.
 // Tab bar: grey when not current, blue when current; the centre one always blue.
 for (const i of [0, 1, 3, 4]) {
   png(`img/tabbar/${i}.png`, 48, 48, ring('#7c8191'))
@@ -76,9 +77,30 @@ png('img/tabbar/22js.png', 64, 64, circle('#0e5ad3', 0.46))
 png('img/formjs.png', 75, 160, gradient([223, 233, 255, 255], [246, 249, 255, 255]))
 png('img/common/logosjs.png', 120, 120, rounded('#0e5ad3', 0.28))
 png('img/common/titlejs.png', 240, 54, rounded('#3d74f0', 0.2))
-png('img/common/back.png', 30, 38, arrow('#0b1422'))
-png('img/common/nothing.png', 152, 98, rounded('#dfe6f3', 0.2))
 png('img/book-default.png', 120, 160, rounded('#9db7e8', 0.1))
 const mastery = ['#2e7d32', '#43a047', '#7cb342', '#fbc02d', '#fb8c00', '#bdbdbd']
 mastery.forEach((c, i) => png(`img/grammar/${i}.png`, 32, 32, circle(c)))
+// Sign-in, profile and account pages.
+const tick = (color) => (x, y) => {
+  const onStroke = (x > 0.22 && x < 0.45 && Math.abs(y - (0.5 + (x - 0.22))) < 0.07) || (x >= 0.42 && x < 0.78 && Math.abs(y - (0.73 - (x - 0.42) * 1.1)) < 0.07)
+  if (onStroke) return hex('#ffffff')
+  return circle(color, 0.46)(x, y)
+}
+png('img/login/accountjs.png', 36, 36, circle('#0e5ad2', 0.36))
+png('img/login/lockjs.png', 36, 36, rounded('#0e5ad2', 0.22))
+png('img/login/checkjs.png', 32, 32, tick('#0e5ad2'))
+png('img/login/default-checkjs.png', 32, 32, ring('#a0a6b5'))
+png('img/common/gobackjs.png', 30, 38, (x, y) => arrow('#0b1422')(1 - x, y))
+png('img/study/bannerjs.png', 150, 84, gradient([196, 214, 255, 255], [241, 245, 251, 255]))
+png('img/usre/avaterjs.png', 110, 110, circle('#9db7e8', 0.48))
+png('img/usre/morejs.png', 16, 28, arrow('#a0a6b5'))
+const menuColours = ['#3d74f0', '#2e9d6a', '#f0a030', '#7a5af0', '#e0564f', '#8a93a6']
+menuColours.forEach((c, i) => png(`img/usre/${i}.png`, 40, 40, rounded(c, 0.3)))
+// Test scores and their details.
+png('img/common/nothingjs.png', 152, 98, rounded('#dfe6f3', 0.2))
+png('img/common/goodjs.png', 120, 90, (x, y) => (x > 0.35 && y < 0.65 ? circle('#ffd66b', 0.3)(x, y) : null))
+png('img/common/morejs.png', 16, 28, arrow('#a0a6b5'))
+png('img/common/unitjs.png', 36, 36, rounded('#0e5ad3', 0.3))
+const kindColours = ['#3d74f0', '#2e9d6a', '#f0a030']
+kindColours.forEach((c, i) => png(`img/home/${i}.png`, 40, 40, circle(c, 0.45)))
 console.log('pictures written to', out)

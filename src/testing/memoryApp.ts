@@ -35,7 +35,14 @@ export function createMemoryApp(store: Record<string, unknown> = {}): MemoryApp 
   return {
     platform,
     view,
-    flush,
+    flush: async () => {
+      // Navigations load their page modules first; wait for those, then for the renders.
+      for (let round = 0; round < 3; round++) {
+        await flush()
+        await platform.pageHost.stack.settled()
+      }
+      await flush()
+    },
     screenText: () => top().text(),
     top,
   }

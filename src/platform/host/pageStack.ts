@@ -51,6 +51,11 @@ export class PageStack {
     return all
   }
 
+  /** Settles when every navigation asked for so far has run. */
+  settled(): Promise<void> {
+    return this.queue
+  }
+
   onNavigate(listener: (kind: NavigationKind, top: PageInstance | undefined) => void): void {
     this.listeners.push(listener)
   }

@@ -1,0 +1,76 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from '../server.ts'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(() => app.close())
+afterEach(() => app.mock.reset())
+
+const token = 'a3f1c2d4-1001-study-token'
+async function post(path: string, body: Record<string, unknown>, withToken = true) {
+  const reply = await app.inject({ method: 'POST', url: `/${path}`, payload: body, headers: withToken ? { token } : {} })
+  return reply.json()
+}
+
+describe('api/testscore/testScoreList', () => {
+  it('lists each book with the newest check and test of the asked kind', async () => {
+    const reading = await post('api/testscore/testScoreList', { action: 'reading', student_id: 1001 })
+    expect(reading.code).toBe(1)
+    expect(reading.data).toEqual([
+      expect.objectContaining({
+        id: 901,
+        name: '示例词书',
+        pt: { id: 9001, name: 'Unit 1 水果', yes_word_count: 1, no_word_count: 2, score: 33, createtime: 1767139200 },
+        lt: expect.objectContaining({ id: 9002, score: 67 }),
+      }),
+    ])
+    const sound = await post('api/testscore/testScoreList', { action: 'sound' })
+    expect(sound.data).toEqual([expect.objectContaining({ id: 901, pt: null, lt: null })])
+  })
+
+  it('asks for a login without a known token', async () => {
+    expect(await post('api/testscore/testScoreList', { action: 'reading' }, false)).toEqual({ code: 401, msg: '请登录后操作' })
+  })
+
+  it('names a submitted record by the course fixture', async () => {
+    app.mock.state.set('course', { books: [{ id: 5, name: '课程词书', word_count: 10, image: 'c.png' }], units: [{ book_id: 5, unit_id: 2, name: '第二课' }] })
+    app.mock.state.set('testRecords', [
+      { id: 1, kind: 'lt', book_id: 5, unit_id: 2, action: 'sound', score: 100, learning_time: 3, yes_word_count: 1, no_word_count: 0, user_answer: '[]', createtime: 1, questions: [] },
+    ])
+    const sound = await post('api/testscore/testScoreList', { action: 'sound' })
+    expect(sound.data).toEqual([{ id: 5, name: '课程词书', word_count: 10, image: 'c.png', pt: null, lt: expect.objectContaining({ id: 1, name: '第二课' }) }])
+  })
+})
+
+describe('score details', () => {
+  it('gives an after-study reading test its questions, answers and the unit\'s pre-study score', async () => {
+    const reply = await post('api/course/ltViewScore', { lt_id: '9002', pt_id: '' })
+    expect(reply.code).toBe(1)
+    expect(reply.data).toMatchObject({ action: 'reading', book_name: '示例词书', unit_name: 'Unit 1 水果', pt_score: 33, score: 67, learning_time: 61 })
+    expect(reply.data.option.map((q: { id: number; answer: string }) => [q.id, q.answer])).toEqual([[9101, 'A'], [9102, 'B'], [9103, 'C']])
+    expect(reply.data.user_answer[2]).toEqual({ id: 9103, answer: 'D' })
+    expect(reply.data.list).toBeUndefined()
+  })
+
+  it('gives a dictation test its words as a list, and a pre-study check no pre-study score', async () => {
+    const dictation = await post('api/course/ltViewScore', { lt_id: 9003, pt_id: '' })
+    expect(dictation.data.list[0]).toEqual({ id: 9111, word_id: 9211, w: 'T-shirt' })
+    expect(dictation.data.option).toBeUndefined()
+    expect(dictation.data.pt_score).toBeUndefined()
+    const check = await post('api/course/ptViewScore', { lt_id: '', pt_id: '9001' })
+    expect(check.data).toMatchObject({ score: 33 })
+    expect(check.data.pt_score).toBeUndefined()
+  })
+
+  it.each([
+    ['api/course/ltViewScore', { lt_id: '9001', pt_id: '' }],
+    ['api/course/ptViewScore', { lt_id: '9002', pt_id: '' }],
+    ['api/course/ltViewScore', { lt_id: '', pt_id: '' }],
+  ])('%s %j finds no record', async (path, body) => {
+    expect(await post(path, body)).toEqual({ code: 0, msg: '测验记录不存在' })
+  })
+})
