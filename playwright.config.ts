@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
 
-const PORT = 4391
+const PORT = Number(process.env.E2E_PORT ?? 4391)
 
 // Debian's chromium, never a downloaded browser.
 function chromiumPath(): string | undefined {

@@ -103,4 +103,57 @@ png('img/common/morejs.png', 16, 28, arrow('#a0a6b5'))
 png('img/common/unitjs.png', 36, 36, rounded('#0e5ad3', 0.3))
 const kindColours = ['#3d74f0', '#2e9d6a', '#f0a030']
 kindColours.forEach((c, i) => png(`img/home/${i}.png`, 40, 40, circle(c, 0.45)))
+// Hub, word book page, word details and the AI card.
+const cross = (color) => (x, y) => (Math.abs(x - y) < 0.08 || Math.abs(x + y - 1) < 0.08) && x > 0.15 && x < 0.85 ? hex(color) : null
+const playDisc = (color) => (x, y) => {
+  const inTriangle = x > 0.4 && x < 0.68 && Math.abs(y - 0.5) < (0.68 - x) * 0.9
+  if (inTriangle) return hex('#ffffff')
+  return circle(color, 0.46)(x, y)
+}
+png('img/home/3.png', 40, 40, circle('#7a5af0', 0.45))
+png('img/home/wordjs.png', 44, 44, rounded('#0e5ad3', 0.25))
+png('img/home/cover-1.png', 120, 160, gradient([120, 170, 255, 255], [40, 90, 210, 255]))
+png('img/home/cover-2.png', 120, 160, gradient([255, 200, 120, 255], [230, 120, 60, 255]))
+const masteryText = ['#FF7563', '#FF9700', '#31A7F1', '#6A6AFF', '#2F7AF3', '#02AB6B']
+masteryText.forEach((c, level) => png(`img/grammar/more${5 - level}js.png`, 16, 28, arrow(c)))
+png('img/grammar/checkjs.png', 32, 32, tick('#0e5ad3'))
+png('img/common/bian1js.png', 32, 32, rounded('#0e5ad3', 0.3))
+png('img/common/bg-playjs.png', 44, 44, playDisc('#0e5ad3'))
+png('img/common/closejs.png', 32, 32, cross('#717992'))
+const aiColours = ['#5b8cff', '#2e9d6a', '#f0a030', '#7a5af0', '#e0564f', '#1fa2c4', '#c45ab3', '#8a93a6', '#3d74f0']
+aiColours.forEach((c, i) => png(`img/ai/c${i}.png`, 80, 80, circle(c, 0.48)))
+aiColours.slice(0, 8).forEach((c, i) => png(`img/ai/${i}.png`, 200, 150, gradient(hex(c, 60), [255, 255, 255, 255])))
+png('img/ai/morejs.png', 32, 32, arrow('#9aa2b6'))
+png('img/ai/bannerjs.png', 300, 150, gradient([91, 140, 255, 255], [122, 90, 240, 255]))
+// Study and test pages.
+png('img/common/playjs.png', 36, 36, circle('#0e5ad3'))
+png('img/common/nojs.png', 40, 40, circle('#ff7563'))
+png('img/common/yesjs.png', 40, 40, circle('#3dbd8d'))
+png('img/common/no1js.png', 40, 40, ring('#ff7563'))
+png('img/common/yes1js.png', 40, 40, ring('#3dbd8d'))
+png('img/common/jiangbeijs.png', 48, 48, rounded('#f7b500', 0.3))
+png('img/common/successjs.png', 40, 40, circle('#3dbd8d'))
+png('img/common/errorjs.png', 40, 40, circle('#ff7563'))
+// Recording page.
+const pauseDisc = (color) => (x, y) => ((Math.abs(x - 0.4) < 0.06 || Math.abs(x - 0.6) < 0.06) && Math.abs(y - 0.5) < 0.2 ? hex('#ffffff') : circle(color, 0.46)(x, y))
+const star = (fill, rest = fill) => (x, y) => {
+  const dx = x - 0.5
+  const dy = y - 0.52
+  const sector = (2 * Math.PI) / 5
+  const a = (((Math.atan2(dx, -dy) % sector) + sector) % sector) - sector / 2
+  const limit = 0.2 + 0.28 * (1 - Math.abs(a) / (sector / 2))
+  return Math.hypot(dx, dy) <= limit ? hex(x < 0.5 ? fill : rest) : null
+}
+const waves = (color) => (x, y) => {
+  const bar = Math.floor(x * 9)
+  const height = [0.2, 0.45, 0.7, 0.9, 0.6, 0.9, 0.7, 0.45, 0.2][bar]
+  return x * 9 - bar > 0.25 && x * 9 - bar < 0.75 && Math.abs(y - 0.5) < height / 2 ? hex(color) : null
+}
+png('img/common/recordjs.png', 200, 120, waves('#ff7563'))
+png('img/common/play-blockjs.png', 48, 48, playDisc('#0e5ad3'))
+png('img/common/nextjs.png', 48, 48, playDisc('#3dbd8d'))
+png('img/common/disblejs.png', 48, 48, pauseDisc('#3dbd8d'))
+png('img/common/check-startjs.png', 40, 40, star('#f7b500'))
+png('img/common/ban-startjs.png', 40, 40, star('#f7b500', '#dfe3ea'))
+png('img/common/default-checkjs.png', 40, 40, star('#dfe3ea'))
 console.log('pictures written to', out)

@@ -3,9 +3,3 @@
 /** Replaced at build time with "at <source path>:<line>" of the place that names it. */
 declare const __LOG_TAG__: string
 declare const __APP_VERSION__: string
-
-declare module '*.vue' {
-  import type { DefineComponent } from 'vue'
-  const component: DefineComponent<object, object, unknown>
-  export default component
-}

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { api, fail, ok } from '../core.ts'
 
+const LOGIN_REQUIRED = { code: 401, msg: '请登录后操作' }
+
 export default function register(app: FastifyInstance): void {
   // The guest button sends mobile and password as JSON numbers, so both are compared as text.
   api(app, 'api/user/mobilelogin', ({ body, state }) => {
@@ -10,4 +12,13 @@ export default function register(app: FastifyInstance): void {
     if (!account) return fail('账号或密码错误')
     return ok({ userinfo: account.userinfo }, '登录成功')
   })
+
+  // Study and test minutes of the signed-in learner (fixtures/user-duration.json, by user_id).
+  api(app, 'api/user/duration', ({ user, state }) => {
+    if (!user) return LOGIN_REQUIRED
+    const minutes = state.get<Record<string, { study_time: number; test_time: number }>>('user-duration')
+    return ok(minutes[String(user.user_id)] ?? { study_time: 0, test_time: 0 })
+  })
+
+  api(app, 'api/user/logout', ({ user }) => (user ? ok(undefined, '退出成功') : LOGIN_REQUIRED))
 }

@@ -1,9 +1,10 @@
-import type { AppInfo } from './appInfo'
+import type { AppPackage } from './appPackage'
 import type { AudioService } from './audio'
 import type { HttpClient } from './http'
 import type { LogSink } from './log'
 import type { PageHost } from './pageHost'
 import type { PermissionNotices } from './permissions'
+import type { PermissionChecker, RecorderService } from './recorder'
 import type { KeyValueStore } from './store'
 import type { SystemInfoSource } from './systemInfo'
 
@@ -13,10 +14,14 @@ export interface Platform {
   http: HttpClient
   store: KeyValueStore
   systemInfo: SystemInfoSource
-  appInfo: AppInfo
+  appPackage: AppPackage
   log: LogSink
   permissions: PermissionNotices
   audio: AudioService
+  /** Voice recorders that make MP3 files. */
+  recorder: RecorderService
+  /** The device permission check: 1 when granted. */
+  permissionChecker: PermissionChecker
 }
 
 let installed: Platform | undefined

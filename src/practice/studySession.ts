@@ -189,17 +189,20 @@ export class StudySession {
     return this.stopTimer.running
   }
 
-  /** Pauses and resumes the timers (the dictation page stops them while hidden). */
-  pauseTimers(): { resume: () => void } {
+  /**
+   * Pauses and resumes the timers (the dictation page stops them while hidden). `stopTimer:
+   * false` resumes the learning timer alone: the stop timer then waits for the next verdict.
+   */
+  pauseTimers(): { resume: (options?: { stopTimer?: boolean }) => void } {
     const learning = this.learningTimer.running
     const stop = this.stopTimer.running
     this.learningTimer.stop()
     this.stopTimer.stop()
     return {
-      resume: () => {
+      resume: ({ stopTimer = true } = {}) => {
         if (this.state.finished) return
         if (learning) this.learningTimer.start()
-        if (stop) this.stopTimer.start()
+        if (stop && stopTimer) this.stopTimer.start()
       },
     }
   }

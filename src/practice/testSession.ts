@@ -141,6 +141,10 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     if (question) this.deps.player()?.play(audioUrls.word(question.word_id))
   }
 
+  playFeedback(right: boolean): void {
+    this.deps.player()?.play(right ? FEEDBACK_SOUNDS.right : FEEDBACK_SOUNDS.wrong)
+  }
+
   /** Records the current question's answer once; later answers to it do nothing. */
   answer(value: string): void {
     const question = this.current
@@ -154,7 +158,7 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
       this.wrong.add(key)
     }
     this.state.counted++
-    this.deps.player()?.play(right ? FEEDBACK_SOUNDS.right : FEEDBACK_SOUNDS.wrong)
+    this.playFeedback(right)
     this.stopCountdown()
     this.onAnswered(right)
   }

@@ -1,5 +1,6 @@
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { vi } from 'vitest'
 import { entryUrl, hostRoutes } from '@/app/App'
 import { routeTable } from '@/app/routes'
 import { installPlatform } from '@/platform'
@@ -49,9 +50,12 @@ export function createMemoryApp(store: Record<string, unknown> = {}): MemoryApp 
 }
 
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve()
-    await nextTick()
+  for (let round = 0; round < 2; round++) {
+    for (let i = 0; i < 10; i++) {
+      await Promise.resolve()
+      await nextTick()
+    }
+    await vi.dynamicImportSettled()
   }
 }
 

@@ -2,10 +2,12 @@ import type { Platform } from '../index'
 import type { LogLevel, LogSink } from '../log'
 import { createPermissionNotices } from '../permissions'
 import type { SystemInfo } from '../systemInfo'
+import { MemoryAppPackage } from './appPackage'
 import { MemoryAudio } from './audio'
 import { MemoryHttp } from './http'
 import { MemoryPageHost } from './pageHost'
 import { MemoryStore } from './store'
+import { MemoryRecorderService } from './recorder'
 
 export interface LogLine {
   level: LogLevel
@@ -39,22 +41,28 @@ export interface MemoryPlatform extends Platform {
   store: MemoryStore
   log: MemoryLog
   audio: MemoryAudio
+  recorder: MemoryRecorderService
+  appPackage: MemoryAppPackage
   /** What the system information answers; undefined makes it answer nothing. */
   system: { info: SystemInfo | undefined; version: string | undefined }
 }
 
 export function createMemoryPlatform(store: Record<string, unknown> = {}): MemoryPlatform {
   const log = new MemoryLog()
+  const http = new MemoryHttp()
+  const recorder = new MemoryRecorderService()
   const system: MemoryPlatform['system'] = { info: phoneSystemInfo, version: '1.0.0' }
   return {
     pageHost: new MemoryPageHost((error, where) => log.write('error', `at ${where}`, [error])),
-    http: new MemoryHttp(),
+    http,
     store: new MemoryStore(store),
     systemInfo: { get: async () => system.info },
-    appInfo: { version: async () => system.version },
+    appPackage: new MemoryAppPackage(http, () => system.version),
     log,
     permissions: createPermissionNotices(),
     audio: new MemoryAudio(),
+    recorder,
+    permissionChecker: recorder.permissionChecker,
     system,
   }
 }

@@ -1,11 +1,12 @@
 import type { Platform } from '../index'
 import { createPermissionNotices } from '../permissions'
-import { createWebAppInfo } from './appInfo'
+import { createWebAppPackage } from './appPackage'
 import { createWebAudio } from './audio'
 import { createWebHttp } from './http'
 import { createWebLog } from './log'
 import { WebPageHost } from './pageHost'
 import { createWebStore } from './store'
+import { createWebPermissionChecker, createWebRecorder } from './recorder'
 import { createWebSystemInfo } from './systemInfo'
 
 export interface WebPlatform extends Platform {
@@ -14,14 +15,17 @@ export interface WebPlatform extends Platform {
 
 export function createWebPlatform(): WebPlatform {
   const log = createWebLog()
+  const http = createWebHttp()
   return {
     pageHost: new WebPageHost((error, where) => log.write('error', `at ${where}`, [error])),
-    http: createWebHttp(),
+    http,
     store: createWebStore(),
     systemInfo: createWebSystemInfo(),
-    appInfo: createWebAppInfo(),
+    appPackage: createWebAppPackage(http),
     log,
     permissions: createPermissionNotices(),
     audio: createWebAudio(),
+    recorder: createWebRecorder(),
+    permissionChecker: createWebPermissionChecker(),
   }
 }

@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test'
+import { guestAccount, mockRequests, resetMock, setMockState, studyAccount } from './support.ts'
+
+test.beforeEach(async ({ request }) => resetMock(request))
+
+const shown = (page: Page) => page.locator('.page-frame:visible')
+const route = (page: Page) => shown(page).getAttribute('data-route')
+
+async function atLogin(page: Page) {
+  await page.goto('/')
+  await expect.poll(() => route(page), { timeout: 4000 }).toBe('pages/login/password_tavimero')
+}
+
+async function signIn(page: Page, mobile: string, password: string) {
+  const form = shown(page)
+  await form.locator('input.account').fill(mobile)
+  await form.locator('input.password').fill(password)
+  await form.locator('img.tick').click()
+  await form.getByRole('button', { name: '提交' }).click()
+}
+
+test('a wrong password shows the server\'s message and the learner stays on the login page', async ({ page, request }) => {
+  await atLogin(page)
+  await signIn(page, studyAccount.mobile, 'wrong-pass')
+  await expect(page.locator('.host-toast')).toHaveText('账号或密码错误')
+  await page.waitForTimeout(1500)
+  expect(await route(page)).toBe('pages/login/password_tavimero')
+  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  const [login] = await mockRequests(request, 'api/user/mobilelogin')
+  expect(login.body).toEqual({ mobile: studyAccount.mobile, password: 'wrong-pass', check: true })
+  // The form keeps what was typed.
+  await expect(shown(page).locator('input.account')).toHaveValue(studyAccount.mobile)
+})
+
+test('the seeded learner signs in to the hub, and signing out from the profile leads back to the login page', async ({ page, request }) => {
+  await atLogin(page)
+  await signIn(page, studyAccount.mobile, studyAccount.password)
+  await expect(page.locator('.host-toast')).toHaveText('登录成功')
+  await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'))).toEqual(studyAccount.userinfo)
+
+  await shown(page).locator('.tabbar .label', { hasText: '我的' }).click()
+  await expect.poll(() => route(page)).toBe('pages/user/index_tavimero')
+  const profile = shown(page)
+  await expect(profile.locator('.name-line')).toHaveText('1380****0000同学,你好')
+  await expect(profile.locator('.study-time')).toHaveText('128')
+  await expect(profile.locator('.test-time')).toHaveText('36')
+
+  await profile.locator('.menu-row', { hasText: '退出登录' }).click()
+  await expect(profile.locator('.logout-popup')).toContainText('确定退出当前账号？')
+  await profile.locator('.popup-confirm').click()
+  await expect.poll(() => route(page)).toBe('pages/transtion_tavimero')
+  await expect.poll(() => route(page), { timeout: 3000 }).toBe('pages/login/password_tavimero')
+  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  const logouts = await mockRequests(request, 'api/user/logout')
+  expect(logouts).toHaveLength(1)
+  expect(logouts[0].token).toBe(studyAccount.userinfo.token)
+})
+
+test('the guest button signs in with the guest account, sent as numbers', async ({ page, request }) => {
+  await atLogin(page)
+  await shown(page).getByRole('button', { name: '游客登录' }).click()
+  await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
+  const [login] = await mockRequests(request, 'api/user/mobilelogin')
+  expect(login.body).toEqual({ mobile: Number(guestAccount.mobile), password: Number(guestAccount.password) })
+})
+
+test('the service agreement shows the server\'s text with its planted handler and script inert', async ({ page }) => {
+  await atLogin(page)
+  await shown(page).getByRole('button', { name: '《服务协议》' }).click()
+  await expect.poll(() => route(page)).toBe('pages/yonghu/index_tavimero')
+  const agreement = shown(page)
+  await expect(agreement.locator('.title')).toHaveText('服务协议')
+  const text = agreement.locator('.rich-text')
+  await expect(text).toContainText('Tavimero 用户服务协议')
+  await expect(text).toContainText('请您仔细阅读本协议')
+
+  // The planted picture is there and has failed to load, which is when its handler would run.
+  const img = text.locator('img[alt="示意图"]')
+  await expect(img).toHaveCount(1)
+  await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).complete)).toBe(true)
+  await page.waitForTimeout(300)
+  const ran = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>
+    return [w.__agreementHandlerRan, w.__agreementScriptRan, w.__agreementLinkRan]
+  })
+  expect(ran).toEqual([undefined, undefined, undefined])
+  await expect(page.locator('[onerror]')).toHaveCount(0)
+  await expect(text.locator('script')).toHaveCount(0)
+  const href = await text.locator('a', { hasText: '联系我们' }).getAttribute('href')
+  expect(href ?? '').not.toMatch(/javascript:/i)
+})
+
+test('a newer announced version is shown to the learner first; the browser then only opens the package address', async ({ page, request, context }) => {
+  await setMockState(request, 'app-version.android_version', '9.0.0')
+  await page.goto('/')
+  const dialog = page.locator('.host-modal')
+  await expect(dialog).toContainText('发现新版本，更新后才能继续使用')
+  // Required: no way to decline, and nothing fetched before the learner answers.
+  await expect(dialog.locator('.host-modal-cancel')).toHaveCount(0)
+  expect(await mockRequests(request, /^downloads\//)).toHaveLength(0)
+  const opened = context.waitForEvent('page')
+  await dialog.locator('.host-modal-confirm').click()
+  expect((await opened).url()).toMatch(/\/downloads\/tavimero-latest\.apk$/)
+  await expect(page.locator('.host-loading')).toHaveCount(0)
+  expect(await mockRequests(request, 'api/index/version')).toHaveLength(1)
+})

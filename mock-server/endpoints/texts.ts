@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { api, ok } from '../core.ts'
+
+const FIELDS = ['user_agreement', 'privacy_policy', 'about_us'] as const
+
+// The three texts as the server's HTML, from fixtures/example/<field>.html. The service
+// agreement carries an inline handler and a script, which the app must render inert.
+export default function register(app: FastifyInstance): void {
+  api(app, 'api/index/example', async ({ state }) => {
+    const texts = await Promise.all(FIELDS.map((f) => readFile(join(state.fixturesDir, 'example', `${f}.html`), 'utf8')))
+    return ok(Object.fromEntries(FIELDS.map((f, i) => [f, texts[i]])))
+  })
+}

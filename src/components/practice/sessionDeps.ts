@@ -1,0 +1,32 @@
+import { usePlatform } from '@/platform'
+import type { PageContext } from '@/platform/host/pageContext'
+import type { SessionDeps } from '@/practice/sessionDeps'
+import type { AudioPlayer } from '@/utils/audioPlayer'
+import { apiRequest } from '@/utils/request'
+
+/** A session's dependencies on its page: the page's timers, requests and player, gone with it. */
+export function pageSessionDeps(page: PageContext, player: () => AudioPlayer | undefined): SessionDeps {
+  return {
+    timers: page.scope,
+    player,
+    request: (path, body) => page.scope.guard(apiRequest(path, body)),
+    toast: (title) => usePlatform().pageHost.showToast({ title, icon: 'none' }),
+  }
+}
+
+/** Query values as received, leaving out the ones that were not there. */
+export function passOn(query: Record<string, string | undefined>, keys: readonly string[]): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const key of keys) if (query[key] !== undefined) out[key] = query[key] as string
+  return out
+}
+
+/** Colour of a word by its `repeatLevel`. */
+export function repeatColour(level: number | undefined): string {
+  return level === 1 ? '#fe7e28' : level === 2 ? '#bc7754' : level === 3 ? '#1eb14f' : '#1c1c1c'
+}
+
+/** A word of more than 12 characters is drawn at 60 % size. */
+export function isLongWord(word: string | undefined): boolean {
+  return (word ?? '').length > 12
+}

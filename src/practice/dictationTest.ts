@@ -1,0 +1,183 @@
+import { reactive } from 'vue'
+import {
+  DICTATION_TEXTS,
+  fitTyped,
+  letterColumns,
+  pickedRow,
+  SpellingAttempt,
+  typedRow,
+  type DictationMode,
+  type DrillOptions,
+  type LetterColumn,
+  type RowCell,
+} from './dictationDrill'
+import { plainDictationLetters, sameSpelling, spellingKey } from './spelling'
+import { TIMEOUT_ANSWERS, type TestQuestion } from './testRecords'
+import type { AnswerRule, TestSession } from './testSession'
+
+/** A dictation question with the letters it asks for: `word` without anything but A-Z, a-z, 0-9. */
+export type DictationQuestion = TestQuestion & { words: string }
+
+export function prepareDictationQuestion(question: TestQuestion): DictationQuestion {
+  return { ...question, words: plainDictationLetters(question.word) }
+}
+
+/**
+ * Dictation answers carry the word's `word_id` and are counted by it; an answer is right
+ * when it spells the question's letters by the shared rule, as the score details page reads it.
+ */
+export const dictationAnswers: AnswerRule = {
+  answerId: (q) => q.word_id,
+  countKey: (q) => q.word_id,
+  isRight: (q, answer) => sameSpelling(answer, (q as Partial<DictationQuestion>).words ?? plainDictationLetters(q.word)),
+  timeoutAnswer: TIMEOUT_ANSWERS.dictation,
+}
+
+/**
+ * The dictation test drill over the test engine: letters or typing as on the study page,
+ * without copies or details. A question's first verdict, submission or time-out is its one
+ * answer; a question counts as judged by its own answer, so a word asked twice is spelt
+ * afresh the second time.
+ */
+export class DictationTestDrill {
+  readonly mode: DictationMode
+  readonly attempt = new SpellingAttempt()
+  readonly state = reactive({
+    /** Shows the next button and stops letter taps. */
+    settled: false,
+  })
+  private readonly toast: (text: string) => void
+  private judging = false
+  private readonly columnCache = new WeakMap<object, LetterColumn[]>()
+
+  constructor(
+    readonly session: TestSession<DictationQuestion>,
+    options: DrillOptions,
+  ) {
+    this.mode = options.mode
+    this.toast = options.toast
+    const answered = session.onAnswered
+    session.onAnswered = (right) => {
+      // The engine's own answer is the time-out: the question is settled as it stands.
+      if (!this.judging) this.state.settled = true
+      answered(right)
+    }
+  }
+
+  get question(): DictationQuestion | undefined {
+    return this.session.current
+  }
+
+  get words(): string {
+    return this.question?.words ?? ''
+  }
+
+  get columns(): LetterColumn[] {
+    const question = this.question
+    if (!question) return []
+    let columns = this.columnCache.get(question)
+    if (!columns) {
+      columns = letterColumns(question.words, question.letterOptions)
+      this.columnCache.set(question, columns)
+    }
+    return columns
+  }
+
+  /** The current question has its answer (verdict, submission or time-out). */
+  get answered(): boolean {
+    return this.session.answered()
+  }
+
+  get hint(): string | undefined {
+    if (this.mode !== 'letters' || this.state.settled) return undefined
+    return this.answered ? DICTATION_TEXTS.hintCorrect : DICTATION_TEXTS.hintPick
+  }
+
+  get answerRow(): RowCell[] {
+    if (this.mode === 'letters') {
+      const coloured = this.answered && this.attempt.complete(this.columns)
+      return pickedRow(this.attempt.state.picks, this.columns, coloured)
+    }
+    return typedRow(this.words, this.attempt.state.typed, this.answered)
+  }
+
+  /** A strip item: shown once reached; its letters once answered, coloured by its own answer. */
+  stripItem(index: number): { visible: boolean; current: boolean; text: string; verdict: boolean | undefined } {
+    const question = this.session.state.questions[index] as DictationQuestion | undefined
+    const current = index === this.session.state.index
+    const answered = this.session.answered(index)
+    return {
+      visible: current || answered,
+      current,
+      text: answered ? (question?.words ?? '') : '****',
+      verdict: this.session.verdict(index),
+    }
+  }
+
+  private get active(): boolean {
+    return this.question !== undefined && !this.session.state.finished
+  }
+
+  private record(answer: string): void {
+    this.judging = true
+    try {
+      this.session.answer(answer)
+    } finally {
+      this.judging = false
+    }
+  }
+
+  pickDictationLetter(letter: string, position: number): void {
+    if (!this.active || this.mode !== 'letters' || this.state.settled) return
+    const columns = this.columns
+    if (this.answered) {
+      if (this.attempt.complete(columns) && this.attempt.correct(letter, position, columns)) {
+        this.state.settled = this.attempt.allCorrected(columns)
+      }
+      return
+    }
+    if (!this.attempt.pick(letter, position)) {
+      this.toast(DICTATION_TEXTS.outOfOrder)
+      return
+    }
+    if (!this.attempt.complete(columns)) return
+    this.record(this.attempt.picksText)
+    this.state.settled = sameSpelling(this.attempt.picksText, this.words) || this.attempt.allCorrected(columns)
+  }
+
+  type(text: string): string {
+    if (!this.active || this.attempt.state.locked) return this.attempt.state.typed
+    this.attempt.state.typed = fitTyped(text, this.words)
+    return this.attempt.state.typed
+  }
+
+  /** "提交": the first submission is the answer; later ones only sound and lock. */
+  submitDictationWord(): void {
+    if (!this.active || this.mode !== 'typing' || this.attempt.state.locked) return
+    const typed = this.attempt.state.typed
+    if (typed.trim() === '') {
+      this.toast(DICTATION_TEXTS.emptyInput)
+      return
+    }
+    const right = sameSpelling(typed, this.words)
+    if (this.answered) this.session.playFeedback(right)
+    else this.record(typed)
+    if (right) this.attempt.state.locked = true
+    this.state.settled = true
+  }
+
+  /** The next button: "下一个", or "提交" on the last question, which ends the test. */
+  nextDictationQuestion(): void {
+    if (!this.active || !this.state.settled) return
+    const blank = spellingKey(this.words) === ''
+    if (this.mode === 'typing' && !blank && !sameSpelling(this.attempt.state.typed, this.words)) {
+      this.toast(DICTATION_TEXTS.needRightWord)
+      return
+    }
+    if (!this.session.isLast) {
+      this.state.settled = false
+      this.attempt.clear()
+    }
+    this.session.next()
+  }
+}

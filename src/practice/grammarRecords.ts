@@ -1,0 +1,68 @@
+import { isRecord } from '@/utils/storage'
+import type { ServerId } from './wordRecords'
+
+/** A top-level grammar category, an element of `data` of "api/grammar/grammarClassifyOne". */
+export interface GrammarCategory {
+  id: ServerId
+  name: string
+}
+
+export interface GrammarPoint {
+  id: ServerId
+  name: string
+  /** The learner's mastery score; absent when the point was never studied. */
+  colour?: number | string | null
+}
+
+export interface GrammarGroup {
+  name: string
+  three_class: GrammarPoint[]
+}
+
+/** The `data` of "api/grammar/grammarClassify" for one category. */
+export interface GrammarClassification {
+  /** A fraction from 0 to 1. */
+  learning_progress: number | string
+  today_review_points: number | string
+  last_learned?: string
+  classification: GrammarGroup[]
+}
+
+export interface PhoneticSymbol {
+  id: ServerId
+  /** The symbol as shown and as used in its audio address. */
+  name: string
+}
+
+export interface PhoneticGroup {
+  name: string
+  list: PhoneticSymbol[]
+}
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as unknown as T[]) : [])
+
+/** The category list, or undefined when the reply carried none (a failure reply). */
+export function categoriesOf(data: unknown): GrammarCategory[] | undefined {
+  return Array.isArray(data) ? listOf<GrammarCategory>(data) : undefined
+}
+
+export function classificationOf(data: unknown): GrammarClassification | undefined {
+  if (!isRecord(data)) return undefined
+  return {
+    learning_progress: (data.learning_progress as number | string | undefined) ?? 0,
+    today_review_points: (data.today_review_points as number | string | undefined) ?? 0,
+    last_learned: typeof data.last_learned === 'string' ? data.last_learned : '',
+    classification: listOf<Record<string, unknown>>(data.classification).map((g) => ({
+      name: String(g.name ?? ''),
+      three_class: listOf<GrammarPoint>(g.three_class),
+    })),
+  }
+}
+
+/** Vowels (element 0) and consonants (element 1), or undefined when the reply carried no chart. */
+export function phoneticChartOf(data: unknown): [PhoneticGroup[], PhoneticGroup[]] | undefined {
+  if (!Array.isArray(data)) return undefined
+  const groups = (part: unknown): PhoneticGroup[] =>
+    listOf<Record<string, unknown>>(part).map((g) => ({ name: String(g.name ?? ''), list: listOf<PhoneticSymbol>(g.list) }))
+  return [groups(data[0]), groups(data[1])]
+}
