@@ -73,7 +73,7 @@ describe('dictation test, letter mode', () => {
     // The time-out: the wrong sound, red in the strip, the right letters shown, no more taps.
     expect(drill.state.settled).toBe(true)
     expect(drill.answered).toBe(true)
-    expect(drill.stripItem(2)).toEqual({ visible: true, current: true, text: 'pen', verdict: false })
+    expect(session.stripItem(2, true, (q) => q.words)).toEqual({ visible: true, current: true, text: 'pen', verdict: false })
     drill.pickDictationLetter('n', 2)
     expect(drill.attempt.state.picks).toEqual(['p', 'e'])
     expect(drill.answerRow.every((c) => c.mark === undefined)).toBe(true) // not every position picked
@@ -110,11 +110,11 @@ describe('dictation test, letter mode', () => {
     drill.pickDictationLetter('a', 0)
     drill.nextDictationQuestion()
     // Not yet answered: the strip hides it and taps are picks, not corrections.
-    expect(drill.stripItem(1)).toEqual({ visible: true, current: true, text: '****', verdict: undefined })
+    expect(session.stripItem(1, true, (q) => q.words)).toEqual({ visible: true, current: true, text: '****', verdict: undefined })
     expect(drill.hint).toBe('可左右滑动，拼写单词')
     spell(drill, 'ab')
     expect(drill.state.settled).toBe(true)
-    expect(drill.stripItem(1).verdict).toBe(true)
+    expect(session.stripItem(1, true, (q) => q.words).verdict).toBe(true)
     drill.nextDictationQuestion()
     spell(drill, 'cd')
     drill.nextDictationQuestion()

@@ -102,18 +102,6 @@ export class DictationTestDrill {
   }
 
   /** A strip item: shown once reached; its letters once answered, coloured by its own answer. */
-  stripItem(index: number): { visible: boolean; current: boolean; text: string; verdict: boolean | undefined } {
-    const question = this.session.state.questions[index] as DictationQuestion | undefined
-    const current = index === this.session.state.index
-    const answered = this.session.answered(index)
-    return {
-      visible: current || answered,
-      current,
-      text: answered ? (question?.words ?? '') : '****',
-      verdict: this.session.verdict(index),
-    }
-  }
-
   private get active(): boolean {
     return this.question !== undefined && !this.session.state.finished
   }

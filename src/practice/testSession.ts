@@ -34,6 +34,13 @@ export interface AnswerRule {
   timeoutAnswer: string
 }
 
+export interface StripItem {
+  visible: boolean
+  current: boolean
+  text: string
+  verdict: boolean | undefined
+}
+
 export const choiceAnswers: AnswerRule = {
   answerId: (q) => q.id,
   countKey: (q) => q.id,
@@ -102,6 +109,22 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     const answer = this.state.answers[index]
     if (!question || !answer) return undefined
     return this.rule.isRight(question, answer.answer)
+  }
+
+  /**
+   * The progress strip's entry for a question: seen once reached, green or red once answered;
+   * with `hideUntilAnswered` its word reads "****" until it has its answer.
+   */
+  stripItem(index: number, hideUntilAnswered: boolean, textOf: (q: Q) => string = (q) => q.word): StripItem {
+    const question = this.state.questions[index] as Q | undefined
+    const current = index === this.state.index
+    const answered = this.answered(index)
+    return {
+      visible: current || answered,
+      current,
+      text: hideUntilAnswered && !answered ? '****' : question ? textOf(question) : '',
+      verdict: this.verdict(index),
+    }
   }
 
   get score(): number {
