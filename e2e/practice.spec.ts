@@ -10,7 +10,13 @@ test('a unit studied in recognise mode, then its after-study test with one time-
   test.setTimeout(60_000)
   await setMockState(request, 'media-urls.detection_time', 3)
   await storeUser(page)
-  await page.goto('/#/pages/index/home/study?book_id=1&unit_id=101&action=0&type=true&is=0')
+  await page.goto('/')
+  await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
+  // The hub's first book, then its first unit's "学习" in the recognise kind.
+  await shown(page).locator('[data-test="book-row"]').first().locator('.book-name').click()
+  await expect.poll(() => route(page)).toBe('pages/index/home/index_tavimero')
+  await shown(page).locator('[data-test="unit-row"]').first().getByRole('button', { name: '学习' }).click()
+  await expect.poll(() => route(page)).toBe('pages/index/home/study')
   await expect(shown(page).locator('.word-text')).toHaveText('apple')
   // The first word's audio was asked for.
   await expect.poll(async () => (await mockRequests(request, /media\/word\/10101\.mp3/)).length).toBeGreaterThan(0)
@@ -64,4 +70,19 @@ test('a unit studied in recognise mode, then its after-study test with one time-
   expect(submission.body).toMatchObject({ book_id: '1', unit_id: '101', action: 'reading' })
   expect(submission.body.yes_word_count + submission.body.no_word_count).toBe(total)
   expect(await page.evaluate(() => location.hash)).toMatch(/details_tavimero\?id=\d+&index=2$/)
+
+  // The details show every word with its mark; the timed-out first one is wrong.
+  const words = shown(page).locator('[data-test="word"]')
+  await expect(words).toHaveCount(total)
+  await expect(words.nth(0).locator('.result')).toHaveText('错')
+  for (let i = 0; i < total; i++) await expect(words.nth(i).locator('.result')).toHaveText(/^(对|错)$/)
+
+  // Back on the hub, the scores tab lists the book with this test's score.
+  await page.goBack()
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
+  await shown(page).locator('.tabbar .label', { hasText: '测验成绩' }).click()
+  const block = shown(page).locator('[data-test="score-row"]', { hasText: '小学英语 三年级上册' }).locator('.block', { hasText: '学后测验' })
+  await expect(block).toContainText(`得分: ${submission.body.score}`)
+  await expect(block).toContainText(`正确: ${submission.body.yes_word_count}`)
 })

@@ -94,4 +94,22 @@ test('browser back and a reload land on a real page', async ({ page }) => {
   await page.goBack()
   await expect.poll(() => route(page)).toBe('pages/user/index_tavimero')
   await expect(shown(page)).not.toBeEmpty()
+
+  // Browser back closes a pushed page, as the app's own back would.
+  await shown(page).locator('.tabbar .label', { hasText: '智能学练' }).click()
+  await shown(page).locator('[data-test="book-row"]').first().locator('.book-name').click()
+  await expect.poll(() => route(page)).toBe('pages/index/home/index_tavimero')
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
+  await expect(page.locator('.page-frame[data-route="pages/index/home/index_tavimero"]')).toHaveCount(0)
+})
+
+test('an address typed by hand opens that page', async ({ page }) => {
+  await storeUser(page)
+  await page.goto('/')
+  await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
+  await page.evaluate(() => (location.hash = '#/pages/user/index_tavimero'))
+  await expect.poll(() => route(page)).toBe('pages/user/index_tavimero')
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe('pages/user/index_tavimero')
 })

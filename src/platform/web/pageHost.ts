@@ -41,15 +41,28 @@ export class WebPageHost extends StackPageHost {
     // One spare history entry turns the browser's back button into the app's back.
     history.replaceState({ tavimero: 'base' }, '', window.location.href)
     history.pushState({ tavimero: true }, '', window.location.href)
-    window.addEventListener('popstate', () => {
-      history.pushState({ tavimero: true }, '', window.location.href)
-      const modal = this.overlays.view.modals[0]
-      if (modal) return
-      void this.navigateBack().catch(() => {})
+    window.addEventListener('popstate', (event) => {
+      const state = (event.state as { tavimero?: unknown } | null)?.tavimero
+      if (state === 'base') {
+        // The back button: the app goes back one page, unless a dialog waits for an answer.
+        history.pushState({ tavimero: true }, '', window.location.href)
+        if (this.overlays.view.modals.length === 0) void this.navigateBack().catch(() => {})
+        return
+      }
+      if (state === undefined) {
+        // An address typed by hand: open that page in place of the stack.
+        history.replaceState({ tavimero: true }, '', window.location.href)
+        const typed = this.restoredUrl()
+        if (typed) void this.openAlone(typed).catch(() => {})
+      }
     })
-    const first = restored ?? entryUrl
-    const route = this.stack.route(parsePageUrl(first).path)
-    await (route?.isTab ? this.switchTab(first) : this.reLaunch(first))
+    await this.openAlone(restored ?? entryUrl)
+  }
+
+  /** Opens one page with nothing below it: a tab by switching, any other page by relaunch. */
+  private openAlone(url: string): Promise<void> {
+    const route = this.stack.route(parsePageUrl(url).path)
+    return route?.isTab ? this.switchTab(url) : this.reLaunch(url)
   }
 
   unmount(): void {
