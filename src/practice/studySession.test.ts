@@ -161,6 +161,24 @@ describe('session report', () => {
     expect(session.state.finished).toBe(false)
   })
 
+  it.each([
+    ['a review', { review: 'true' }, 'api/course/ptViewTesting'],
+    ['new words', { export: 'true' }, 'api/newword/newWordStudy'],
+  ])('%s with an empty list stays empty without a message and never reports', async (_n, query, load) => {
+    p.http.on(load, { body: { code: 1, data: [] } })
+    const deps = testDeps()
+    const session = new StudySession(deps, { book_id: '5', action: '0', ...query }, { fallbackAction: 0, allowNewWords: true })
+    const drill = new SelfCheckDrill(session)
+    await session.start()
+    press(drill, 'LRLR')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(session.isEmpty).toBe(true)
+    expect(deps.toasts).toEqual([])
+    expect(p.audio.played).toEqual([])
+    expect(session.state.finished).toBe(false)
+    expect(p.http.log.filter((r) => !r.url.endsWith(load))).toEqual([])
+  })
+
   it('leaving mid-session sends nothing and stops the timers', async () => {
     const { session, drill, deps } = await unitDrill({}, 1, 2)
     press(drill, 'L')

@@ -115,7 +115,8 @@ export class StudySession {
     const words = await this.loadWords()
     if (words === undefined) return
     if (words.length === 0) {
-      this.deps.toast(NO_QUESTIONS_TEXT)
+      // Only an empty unit is told; an empty review or new-word list just stays empty.
+      if (this.mode === 'unit') this.deps.toast(NO_QUESTIONS_TEXT)
       return
     }
     this.state.queue = words

@@ -79,6 +79,40 @@ describe('study pages', () => {
   })
 })
 
+describe('pages hidden while they run', () => {
+  const page = () => app.platform.pageHost.stack.top!.ctx
+  const q = { id: 1, word_id: 101, word: 'w', uk: 'u', answer: 'B', options: { A: '甲', B: '乙', C: '丙', D: '丁' } }
+
+  it('the study page keeps counting but plays nothing for words that arrive while it is hidden', async () => {
+    let answer!: (a: { body: unknown }) => void
+    app.platform.http.on('api/course/preview', () => new Promise((r) => (answer = r)))
+    await open('pages/index/home/study', { book_id: 5, unit_id: 9, action: 0, type: 'true' })
+    page().dispatchHide()
+    answer({ body: { code: 1, data: { list: [{ word_list: word(1, 'apple') }] } } })
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.flush()
+    expect(app.platform.audio.played).toEqual([])
+    page().dispatchShow()
+    await app.flush()
+    expect(app.screenText()).toContain('学习时间 00:00:03')
+    await app.top().find('.word').trigger('click')
+    expect(app.platform.audio.played).toEqual(['https://m/w/1.mp3'])
+  })
+
+  it('the choice test times out while hidden without a sound there', async () => {
+    app.platform.http.on('api/course/lastTest', { body: { code: 1, data: [q] } })
+    await open('pages/index/home/selectAnswer_tavimero', { book_id: 5, unit_id: 9, action: 0, type: 'true' })
+    expect(app.platform.audio.played).toEqual(['https://m/w/101.mp3'])
+    page().dispatchHide()
+    await vi.advanceTimersByTimeAsync(10000)
+    page().dispatchShow()
+    await app.flush()
+    expect(app.platform.audio.played).toEqual(['https://m/w/101.mp3'])
+    expect(app.top().find('[data-letter="B"]').classes()).toContain('right')
+    expect(app.top().find('.strip-entry').classes()).toContain('wrong')
+  })
+})
+
 describe('test pages', () => {
   const q = (id: number, word_id: number) => ({ id, word_id, word: `w${word_id}`, uk: 'u', answer: 'B', options: { A: '甲', B: '乙', C: '丙', D: '丁' } })
 
