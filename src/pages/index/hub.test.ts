@@ -246,6 +246,27 @@ describe('hub: grammar', () => {
     expect(replies.map((r) => r.body.pid)).toEqual([1, 2, 2])
   })
 
+  it('loads a grammar view whose first load failed again at the next switch to it, sending only the category', async () => {
+    await openHub()
+    app.platform.http.on('api/grammar/grammarClassifyOne', ok([{ id: 1, name: '初中语法' }]))
+    app.platform.http.on('api/grammar/grammarClassify', { fail: connectFailure })
+    await menu('语法训练').trigger('click')
+    await app.flush()
+    expect(app.screenText()).not.toContain('学习进度')
+    await menu('课程学习').trigger('click')
+    app.platform.http.on('api/grammar/grammarClassify', ok(classification('时态组', 0.5)))
+    await menu('语法训练').trigger('click')
+    await app.flush()
+    expect(app.screenText()).toContain('时态组')
+    expect(app.platform.http.bodies('api/grammar/grammarClassifyOne')).toEqual([{ student_id: 1001 }, { student_id: 1001 }])
+    expect(app.platform.http.bodies('api/grammar/grammarClassify')).toEqual([
+      { pid: 1, student_id: 1001 },
+      { pid: 1, student_id: 1001 },
+    ])
+    // The tab bar asks too; neither sends anything of its own.
+    expect(new Set(app.platform.http.bodies('api/index/appCheck').map((b) => JSON.stringify(b)))).toEqual(new Set(['{"student_id":1001}']))
+  })
+
   it('shows the empty notice when there is no category, and asks for no classification', async () => {
     await openHub()
     app.platform.http.on('api/grammar/grammarClassifyOne', ok([]))

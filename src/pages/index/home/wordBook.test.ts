@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
-import type { MemoryAnswer, MemoryRequest } from '@/platform/memory/http'
+import { connectFailure, type MemoryAnswer, type MemoryRequest } from '@/platform/memory/http'
 import { pageUrl, parsePageUrl } from '@/platform/host/url'
 import type { CourseUnit } from '@/practice/wordBook'
 
@@ -161,6 +161,25 @@ describe('word book page', () => {
     await app.flush()
     expect(rows().map((r) => r.find('.unit-name').text())).toEqual(['辨音单元'])
     expect(app.top().find('.progress-badge').text()).toBe('0%')
+  })
+
+  it('keeps the units after a failed reload, with the totals reset, and reloads on a tap of the active kind too', async () => {
+    await openBook([unit(11, { is_review: 1, is_pt: 1, learned_count: 2 })])
+    expect(app.top().find('.review-button').exists()).toBe(true)
+    app.platform.http.on('api/course/bookDetail', { fail: connectFailure })
+    await kind('认读')
+    expect(app.platform.http.calls('api/course/bookDetail')).toHaveLength(2)
+    expect(rows().map((r) => r.find('.unit-name').text())).toEqual(['Unit 11'])
+    expect(app.top().find('.progress-badge').text()).toBe('0%')
+    expect(app.top().find('.review-button').exists()).toBe(false)
+  })
+
+  it('previews a unit also while words are due', async () => {
+    await openBook([unit(11, { is_review: 1 })])
+    app.platform.http.on('api/course/preview', ok({ list: [{ id: 1, word_list: { id: 101, word: 'apple', uk: 'ˈæpl', translate: ['n. 苹果'] } }] }))
+    await press(0, 'preview')
+    expect(popup('preview').findAll('[data-test="preview-word"]')).toHaveLength(1)
+    expect(app.platform.pageHost.currentToast).not.toBe('请开始复习')
   })
 
   it('takes the dictation toggle along as `is` to the pages of every kind', async () => {
