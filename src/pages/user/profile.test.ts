@@ -208,7 +208,7 @@ describe('sign-out', () => {
     expect(app.platform.http.calls('api/user/logout')).toHaveLength(2)
   })
 
-  it('account deletion asks first; cancel sends nothing; confirm signs out and then says "已注销"', async () => {
+  it('account deletion asks first; cancel sends nothing; confirm signs out 1000 ms later and then says "已注销"', async () => {
     startSignedIn()
     app.platform.http.on('api/user/logout', { body: { code: 1, msg: '退出成功' } })
     await openProfile()
@@ -226,7 +226,12 @@ describe('sign-out', () => {
     await tap('.menu-row', '注销账户')
     app.platform.pageHost.answerModal(true)
     await settle()
-    expect(app.platform.http.calls('api/user/logout')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(app.platform.http.calls('api/user/logout')).toHaveLength(0)
+    expect(toastTitles()).not.toContain('已注销')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(app.platform.http.bodies('api/user/logout')).toEqual([{ student_id: 1001 }])
     expect(app.platform.pageHost.toasts.at(-1)).toMatchObject({ title: '已注销', icon: 'success' })
     expect(paths()).toEqual([SPLASH])
     expect(app.platform.store.read('userInfo')).toBeUndefined()
