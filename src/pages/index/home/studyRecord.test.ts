@@ -150,4 +150,28 @@ describe('recording page', () => {
     expect(button('开始录音')).toBeDefined()
     expect(app.platform.http.calls('api/common/upload')).toHaveLength(0)
   })
+
+  it('leaving the page frees the microphone, destroys the player and drops a pending evaluation', async () => {
+    await open('book_id=1&unit_id=101&action=3')
+    const http = app.platform.http
+    let answer!: (a: { body: unknown }) => void
+    http.on('api/voiceevaluation/voiceEvaluation', () => new Promise((resolve) => (answer = resolve)))
+    await recordOnce()
+    await button('开始录音')!.trigger('click')
+    await app.flush()
+    const recorder = app.platform.recorder.latest!
+    const player = app.platform.audio.latest!
+    await app.platform.pageHost.redirectTo('/pages/login/password_tavimero')
+    await app.flush()
+    // The running take is dropped, not stopped: nothing more is uploaded.
+    expect(recorder.calls.filter((c) => c !== 'release')).toEqual(['start mp3', 'stop', 'start mp3'])
+    expect(recorder.calls.at(-1)).toBe('release')
+    expect(recorder.recording).toBe(false)
+    expect(player.destroyed).toBe(true)
+    answer({ body: { code: 0, msg: '评测服务繁忙' } })
+    await app.flush()
+    expect(app.platform.pageHost.currentToast).not.toBe('评测服务繁忙')
+    expect(http.calls('api/common/upload')).toHaveLength(1)
+    expect(http.calls('api/course/goLearnFirst')).toHaveLength(0)
+  })
 })
