@@ -272,8 +272,7 @@ export class DictationStudyDrill {
   get hint(): string | undefined {
     if (this.mode !== 'letters' || this.canGoOn) return undefined
     const word = this.word
-    void this.session.state.counted
-    const seen = word !== undefined && (this.session.right.has(word.id) || this.session.wrong.has(word.id))
+    const seen = word !== undefined && this.session.verdicts.judged(word.id)
     return seen ? DICTATION_TEXTS.hintCorrect : DICTATION_TEXTS.hintPick
   }
 

@@ -1,13 +1,14 @@
 import { reactive, toRaw } from 'vue'
-import { percentHalfUp } from '@/utils/percent'
 import { isRecord } from '@/utils/storage'
-import { IdSet } from './idSet'
+import type { IdSet } from './idSet'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
 import { studyActionOf, type StudyAction } from './studyActions'
+import { Verdicts, type VerdictRule } from './verdicts'
 import { NO_QUESTIONS_TEXT } from './testRecords'
 import { FEEDBACK_SOUNDS, joinIds, wordAudioUrl, type ServerId, type StudySessionReport, type WordRecord } from './wordRecords'
 
 export type StudyMode = 'unit' | 'review' | 'newWord'
+export type { VerdictRule } from './verdicts'
 
 /** A word in the session's queue: as loaded, or a copy queued again at a `repeatLevel`. */
 export type QueuedWord = WordRecord & {
@@ -32,13 +33,6 @@ export function studyModeOf(query: StudyQuery, allowNewWords: boolean): StudyMod
   return 'unit'
 }
 
-/** How a word that was judged before is counted again. */
-export type VerdictRule =
-  /** Once wrong, always wrong: a later right answer does not undo it. */
-  | 'firstWrongSticks'
-  /** The latest verdict alone counts: the id moves to the set of its latest result. */
-  | 'latestWins'
-
 /**
  * One study session over a queue of words: loading by mode, the copy queue, the right and
  * wrong sets, the learning and stop timers, and the end-of-session report, sent once and
@@ -47,8 +41,7 @@ export type VerdictRule =
 export class StudySession {
   readonly mode: StudyMode
   readonly action: StudyAction
-  readonly right = new IdSet()
-  readonly wrong = new IdSet()
+  readonly verdicts: Verdicts
   readonly state = reactive({
     queue: [] as QueuedWord[],
     index: 0,
@@ -57,8 +50,6 @@ export class StudySession {
     stopSeconds: 0,
     finished: false,
     report: 'idle' as SendState,
-    /** Bumped when the sets change, so views that show counts follow. */
-    counted: 0,
   })
   private readonly learningTimer: SecondCounter
   private readonly stopTimer: SecondCounter
@@ -74,12 +65,10 @@ export class StudySession {
   ) {
     this.mode = studyModeOf(query, options.allowNewWords ?? false)
     this.action = studyActionOf(query.action) ?? studyActionOf(options.fallbackAction)!
-    this.verdicts = options.verdicts ?? 'firstWrongSticks'
+    this.verdicts = new Verdicts(options.verdicts ?? 'firstWrongSticks')
     this.learningTimer = new SecondCounter(deps.timers, () => this.state.learningSeconds++)
     this.stopTimer = new SecondCounter(deps.timers, () => this.state.stopSeconds++)
   }
-
-  private readonly verdicts: VerdictRule
 
   get current(): QueuedWord | undefined {
     return this.state.queue[this.state.index]
@@ -93,20 +82,21 @@ export class StudySession {
     return this.state.queue.length === 0
   }
 
+  get right(): IdSet {
+    return this.verdicts.right
+  }
+  get wrong(): IdSet {
+    return this.verdicts.wrong
+  }
   /** known ÷ (known + unknown) × 100, halves up. */
   get score(): number {
-    void this.state.counted
-    return percentHalfUp(this.right.size, this.right.size + this.wrong.size)
+    return this.verdicts.score
   }
-
   get rightCount(): number {
-    void this.state.counted
-    return this.right.size
+    return this.verdicts.rightCount
   }
-
   get wrongCount(): number {
-    void this.state.counted
-    return this.wrong.size
+    return this.verdicts.wrongCount
   }
 
   /** Starts the learning timer and loads the words of the session's mode. */
@@ -168,16 +158,11 @@ export class StudySession {
 
   /** A word judged wrong is never counted right as well. */
   countWrong(id: ServerId): void {
-    this.right.delete(id)
-    this.wrong.add(id)
-    this.state.counted++
+    this.verdicts.countWrong(id)
   }
 
   countRight(id: ServerId): void {
-    if (this.verdicts === 'firstWrongSticks' && this.wrong.has(id)) return
-    this.wrong.delete(id)
-    this.right.add(id)
-    this.state.counted++
+    this.verdicts.countRight(id)
   }
 
   startStopTimer(): void {

@@ -1,15 +1,15 @@
 import { reactive } from 'vue'
 import { isRecord } from '@/utils/storage'
-import { IdSet } from './idSet'
+import type { IdSet } from './idSet'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
 import { studyActionOf, type StudyAction } from './studyActions'
+import { Verdicts } from './verdicts'
 import {
   answerListJson,
   NO_QUESTIONS_TEXT,
   questionSeconds,
   recordIdOf,
   testKindOf,
-  testScore,
   type AnswerItem,
   type TestKind,
   type TestQuestion,
@@ -56,8 +56,8 @@ export const choiceAnswers: AnswerRule = {
 export class TestSession<Q extends TestQuestion = TestQuestion> {
   readonly kind: TestKind
   readonly action: StudyAction
-  readonly right = new IdSet()
-  readonly wrong = new IdSet()
+  // The same answer twice counts once; once wrong, a key stays wrong.
+  readonly verdicts = new Verdicts('firstWrongSticks')
   readonly state = reactive({
     questions: [] as TestQuestion[],
     index: 0,
@@ -69,7 +69,6 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     finished: false,
     submit: 'idle' as SendState,
     recordId: undefined as ServerId | undefined,
-    counted: 0,
   })
   private readonly elapsedTimer: SecondCounter
   private countdown: number | undefined
@@ -127,17 +126,20 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     }
   }
 
+  get right(): IdSet {
+    return this.verdicts.right
+  }
+  get wrong(): IdSet {
+    return this.verdicts.wrong
+  }
   get score(): number {
-    void this.state.counted
-    return testScore(this.right.size, this.wrong.size)
+    return this.verdicts.score
   }
   get rightCount(): number {
-    void this.state.counted
-    return this.right.size
+    return this.verdicts.rightCount
   }
   get wrongCount(): number {
-    void this.state.counted
-    return this.wrong.size
+    return this.verdicts.wrongCount
   }
 
   async start(): Promise<void> {
@@ -175,12 +177,8 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     this.state.answers.push({ id: this.rule.answerId(question), answer: value })
     const right = this.rule.isRight(question, value)
     const key = this.rule.countKey(question)
-    if (right && !this.wrong.has(key)) this.right.add(key)
-    else {
-      this.right.delete(key)
-      this.wrong.add(key)
-    }
-    this.state.counted++
+    if (right) this.verdicts.countRight(key)
+    else this.verdicts.countWrong(key)
     this.playFeedback(right)
     this.stopCountdown()
     this.onAnswered(right)
