@@ -20,8 +20,8 @@ export const appConfig = {
   /** Filled by the route registration at start. */
   pages: [] as string[],
   globalStyle: {
-    navigationStyle: 'custom',
-    navigationBar: { titleText: 'Tavimero', backgroundColor: '#F8F8F8', titleColor: '#000000', type: 'default' },
+    // "custom": the host draws no bar; every page draws its own header.
+    navigationBar: { titleText: 'Tavimero', backgroundColor: '#F8F8F8', style: 'custom', titleColor: '#000000', type: 'default' },
     backgroundColor: '#F8F8F8',
     bounce: 'none',
     safearea: { background: 'transparent' },
