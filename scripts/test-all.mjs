@@ -10,34 +10,40 @@ const reports = join(root, '.reports')
 const vitestReport = join(reports, 'vitest.json')
 const playwrightReport = join(reports, 'playwright.json')
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined
+function which(command) {
   try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined
+    return execFileSync('which', [command], { encoding: 'utf8' }).trim() || undefined
   } catch {
     return undefined
   }
 }
 
-function ensureChromium() {
-  let found = findChromium()
-  if (!found && !process.env.CHROMIUM_PATH && process.getuid?.() === 0) {
-    console.log('Chromium not found: installing Debian chromium')
-    const install = spawnSync('sh', ['-c', 'apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium'], {
-      stdio: 'inherit',
-    })
-    if (install.status === 0) found = findChromium()
-  }
-  if (!found) {
-    const where = process.env.CHROMIUM_PATH ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist. ` : ''
-    console.error(
-      `${where}The browser tests need Chromium. Install it with "sudo apt-get install chromium", ` +
-        'or set CHROMIUM_PATH to a Chromium executable.',
+/** A Debian program the browser tests need: installed when running as root, else how to get it. */
+function ensureTool(command, debianPackage, found = () => which(command), hint = '') {
+  let path = found()
+  if (!path && process.getuid?.() === 0) {
+    console.log(`${command} not found: installing Debian ${debianPackage}`)
+    const install = spawnSync(
+      'sh',
+      ['-c', `apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y ${debianPackage}`],
+      { stdio: 'inherit' },
     )
+    if (install.status === 0) path = found()
+  }
+  if (!path) {
+    console.error(`The browser tests need ${command}. Install it with "sudo apt-get install ${debianPackage}"${hint}.`)
     process.exit(1)
   }
-  return found
+  return path
+}
+
+function ensureChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && !existsSync(fromEnv)) {
+    console.error(`CHROMIUM_PATH=${fromEnv} does not exist.`)
+    process.exit(1)
+  }
+  return fromEnv ?? ensureTool('chromium', 'chromium', () => which('chromium'), ', or set CHROMIUM_PATH to a Chromium executable')
 }
 
 function run(title, command, args, env) {
@@ -77,6 +83,8 @@ function playwrightCounts(report, status) {
 }
 
 const chromium = ensureChromium()
+// The recording test reads the uploaded MP3 with ffprobe.
+ensureTool('ffprobe', 'ffmpeg')
 const env = { ...process.env, CHROMIUM_PATH: chromium }
 rmSync(vitestReport, { force: true })
 rmSync(playwrightReport, { force: true })
