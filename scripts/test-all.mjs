@@ -40,7 +40,7 @@ function ensureTool(command, debianPackage, found = () => which(command), hint =
 function ensureChromium() {
   const fromEnv = process.env.CHROMIUM_PATH
   if (fromEnv && !existsSync(fromEnv)) {
-    console.error(`CHROMIUM_PATH=${fromEnv} does not exist.`)
+    console.error(`CHROMIUM_PATH=${fromEnv} does not exist: point it at a Chromium executable, or install one with "sudo apt-get install chromium".`)
     process.exit(1)
   }
   return fromEnv ?? ensureTool('chromium', 'chromium', () => which('chromium'), ', or set CHROMIUM_PATH to a Chromium executable')
