@@ -81,6 +81,21 @@ export function letterColumns(words: string, letterOptions: unknown): LetterColu
   })
 }
 
+/** The letter columns of each word or question, made once per entry. */
+export class ColumnCache {
+  private readonly cache = new WeakMap<object, LetterColumn[]>()
+
+  of(entry: { words?: string; letterOptions?: unknown } | undefined): LetterColumn[] {
+    if (!entry) return []
+    let columns = this.cache.get(entry)
+    if (!columns) {
+      columns = letterColumns(entry.words ?? '', entry.letterOptions)
+      this.cache.set(entry, columns)
+    }
+    return columns
+  }
+}
+
 export type CellMark = 'right' | 'wrong' | 'sign'
 
 /** One box of the answer row: the letter shown and, once coloured, its mark. */
@@ -223,7 +238,7 @@ export class DictationStudyDrill {
   })
   private readonly toast: (text: string) => void
   private paused: { resume: (options?: { stopTimer?: boolean }) => void } | undefined
-  private readonly columnCache = new WeakMap<object, LetterColumn[]>()
+  private readonly columnCache = new ColumnCache()
 
   constructor(
     readonly session: StudySession,
@@ -248,14 +263,7 @@ export class DictationStudyDrill {
   }
 
   get columns(): LetterColumn[] {
-    const word = this.word
-    if (!word) return []
-    let columns = this.columnCache.get(word)
-    if (!columns) {
-      columns = letterColumns(word.words ?? '', word.letterOptions)
-      this.columnCache.set(word, columns)
-    }
-    return columns
+    return this.columnCache.of(this.word)
   }
 
   /** An entry without a letter or digit to spell: the learner can only go on. */

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import {
+  ColumnCache,
   DICTATION_TEXTS,
   fitTyped,
-  letterColumns,
   pickedRow,
   SpellingAttempt,
   typedRow,
@@ -48,7 +48,7 @@ export class DictationTestDrill {
   })
   private readonly toast: (text: string) => void
   private judging = false
-  private readonly columnCache = new WeakMap<object, LetterColumn[]>()
+  private readonly columnCache = new ColumnCache()
 
   constructor(
     readonly session: TestSession<DictationQuestion>,
@@ -73,14 +73,7 @@ export class DictationTestDrill {
   }
 
   get columns(): LetterColumn[] {
-    const question = this.question
-    if (!question) return []
-    let columns = this.columnCache.get(question)
-    if (!columns) {
-      columns = letterColumns(question.words, question.letterOptions)
-      this.columnCache.set(question, columns)
-    }
-    return columns
+    return this.columnCache.of(this.question)
   }
 
   /** The current question has its answer (verdict, submission or time-out). */
