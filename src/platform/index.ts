@@ -1,5 +1,7 @@
 import type { AppPackage } from './appPackage'
 import type { AudioService } from './audio'
+import type { ChartService } from './chart'
+import type { ClipboardService } from './clipboard'
 import type { HttpClient } from './http'
 import type { LogSink } from './log'
 import type { PageHost } from './pageHost'
@@ -22,6 +24,9 @@ export interface Platform {
   recorder: RecorderService
   /** The device permission check: 1 when granted. */
   permissionChecker: PermissionChecker
+  /** Ring and line charts on canvases. */
+  charts: ChartService
+  clipboard: ClipboardService
 }
 
 let installed: Platform | undefined

@@ -4,6 +4,8 @@ import { createPermissionNotices } from '../permissions'
 import type { SystemInfo } from '../systemInfo'
 import { MemoryAppPackage } from './appPackage'
 import { MemoryAudio } from './audio'
+import { MemoryCharts } from './chart'
+import { MemoryClipboard } from './clipboard'
 import { MemoryHttp } from './http'
 import { MemoryPageHost } from './pageHost'
 import { MemoryStore } from './store'
@@ -43,6 +45,8 @@ export interface MemoryPlatform extends Platform {
   audio: MemoryAudio
   recorder: MemoryRecorderService
   appPackage: MemoryAppPackage
+  charts: MemoryCharts
+  clipboard: MemoryClipboard
   /** What the system information answers; undefined makes it answer nothing. */
   system: { info: SystemInfo | undefined; version: string | undefined }
 }
@@ -63,6 +67,8 @@ export function createMemoryPlatform(store: Record<string, unknown> = {}): Memor
     audio: new MemoryAudio(),
     recorder,
     permissionChecker: recorder.permissionChecker,
+    charts: new MemoryCharts(),
+    clipboard: new MemoryClipboard(),
     system,
   }
 }

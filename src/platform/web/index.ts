@@ -2,6 +2,8 @@ import type { Platform } from '../index'
 import { createPermissionNotices } from '../permissions'
 import { createWebAppPackage } from './appPackage'
 import { createWebAudio } from './audio'
+import { createWebCharts } from './chart'
+import { createWebClipboard } from './clipboard'
 import { createWebHttp } from './http'
 import { createWebLog } from './log'
 import { WebPageHost } from './pageHost'
@@ -27,5 +29,7 @@ export function createWebPlatform(): WebPlatform {
     audio: createWebAudio(),
     recorder: createWebRecorder(),
     permissionChecker: createWebPermissionChecker(),
+    charts: createWebCharts(),
+    clipboard: createWebClipboard(),
   }
 }
