@@ -1,8 +1,9 @@
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { readFileSync } from 'node:fs'
-import { relative } from 'node:path'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
@@ -28,6 +29,79 @@ function logTags(): Plugin {
   }
 }
 
+/** The page the app opens on: it and what it shows load alongside the main chunk. */
+const entryPageSource = join(srcDir, 'pages/transtion_tavimero.vue')
+
+/**
+ * Preloads from index.html the entry page's chunks, its style sheet and the pictures they name,
+ * so the splash paints as soon as the main chunk runs instead of one round trip later.
+ */
+function entryPagePreloads(): Plugin {
+  let base = '/'
+  return {
+    name: 'entry-page-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.facadeModuleId === entryPageSource)
+        if (!entry) throw new Error(`no chunk for the entry page ${entryPageSource}`)
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName)
+          if (!chunk || chunk.isEntry || js.has(fileName)) return
+          js.add(fileName)
+          chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
+          chunk.imports.forEach(visit)
+        }
+        visit(entry.fileName)
+        const texts = [...js].map((f) => (bundle[f] as { code: string }).code)
+        for (const f of css) {
+          const asset = bundle[f]
+          if (asset.type === 'asset') texts.push(String(asset.source))
+        }
+        const pictures = new Set(texts.flatMap((t) => t.match(/\/static\/[\w./-]+\.(?:png|jpe?g|webp|svg)/g) ?? []))
+        return [
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...pictures].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
+/** Writes a brotli and a gzip twin beside each text file of the build, for the server to send as they are. */
+export function precompress(): Plugin {
+  let outDir = ''
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]))
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      for (const file of walk(outDir).filter((f) => /\.(?:js|mjs|css|html|svg|json|txt)$/.test(f))) {
+        const body = readFileSync(file)
+        const twins: [string, Buffer][] = [
+          ['.br', brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: statSync(file).size } })],
+          ['.gz', gzipSync(body, { level: 9 })],
+        ]
+        // A twin no smaller than the file is left out; the server then sends the file itself.
+        for (const [ext, packed] of twins) if (packed.length < body.length) writeFileSync(file + ext, packed)
+      }
+    },
+  }
+}
+
 /** `30rpx` in a style sheet becomes a share of the app's width (750 rpx = the width). */
 const rpxUnits = {
   postcssPlugin: 'rpx-units',
@@ -40,7 +114,14 @@ const rpxUnits = {
 
 export default defineConfig({
   root,
-  plugins: [logTags(), vue()],
+  plugins: [
+    logTags(),
+    // Pictures under /static/ stay plain addresses: as imports each would become a chunk of its own.
+    // No page is written with the options API, so its part of Vue stays out of the main chunk.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
+    entryPagePreloads(),
+    precompress(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxUnits] } },

@@ -5,7 +5,6 @@ import { installUtilityClasses } from '@/app/styles/utilityClasses'
 import { createWebPlatform } from '@/platform/web'
 
 const platform = createWebPlatform()
-installUtilityClasses()
 startApp(platform)
 
 const host = platform.pageHost
@@ -14,7 +13,8 @@ host.mount('#app')
 
 void App.onLaunch()
 void App.onShow()
-void host.start(entryUrl)
+// The splash uses none of the utility classes: their few thousand rules wait for its first frame.
+void host.start(entryUrl).finally(() => requestAnimationFrame(() => setTimeout(() => installUtilityClasses())))
 
 // Leaving and coming back to the browser tab is the app going to the background and back.
 document.addEventListener('visibilitychange', () => {
