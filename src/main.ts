@@ -1,7 +1,6 @@
 import '@/app/styles/base.css'
 import { App, entryUrl, startApp } from '@/app/App'
 import { nativeTabBarTemplate } from '@/app/appConfig'
-import { installUtilityClasses } from '@/app/styles/utilityClasses'
 import { createWebPlatform } from '@/platform/web'
 
 const platform = createWebPlatform()
@@ -13,8 +12,10 @@ host.mount('#app')
 
 void App.onLaunch()
 void App.onShow()
-// The splash uses none of the utility classes: their few thousand rules wait for its first frame.
-void host.start(entryUrl).finally(() => requestAnimationFrame(() => setTimeout(() => installUtilityClasses())))
+// The splash uses none of the utility classes: their code and few thousand rules wait for its first frame.
+void host.start(entryUrl).finally(() =>
+  requestAnimationFrame(() => setTimeout(() => void import('@/app/styles/utilityClasses').then((m) => m.installUtilityClasses()))),
+)
 
 // Leaving and coming back to the browser tab is the app going to the background and back.
 document.addEventListener('visibilitychange', () => {

@@ -2,7 +2,6 @@ import { usePlatform, type Platform, installPlatform } from '@/platform'
 import type { PageRoute } from '@/platform/pageHost'
 import { apiRequest, installRequestLoading, serverOrigin } from '@/utils/request'
 import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
-import { checkForUpdate } from '@/utils/update'
 import { debugLog } from '@/utils/debugLog'
 import { fillerPageLoader } from '@/filler/routes'
 import { pageLoaders } from './pageLoaders'
@@ -43,7 +42,8 @@ export const App = {
     if (typeof data.book_image === 'string' && data.book_image) {
       store.write(storeKeys.bookImage, serverOrigin() + data.book_image)
     }
-    void checkForUpdate().catch(() => {})
+    // Loaded here, not with the first screen: it runs only after the reply above.
+    void import('@/utils/update').then((m) => m.checkForUpdate()).catch(() => {})
   },
 
   onHide(): void {},
