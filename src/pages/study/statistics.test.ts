@@ -144,6 +144,11 @@ describe('statistics tab', () => {
     expect(app.top().find('.book-name').text()).toBe('少 & 多 100%')
     expect(app.top().find('[aria-selected="true"]').text()).toBe('认读')
     expect(app.top().find('img.cover').attributes('src')).toBe('https://media/default.png')
+    // The detail page's chart goes with the page; the tab's two stay.
+    expect(app.platform.charts.live).toHaveLength(3)
+    await app.platform.pageHost.navigateBack()
+    await app.flush()
+    expect(app.platform.charts.charts.map((c) => c.destroyed)).toEqual([false, false, true])
   })
 
   it('shows the empty notice for an empty course list', async () => {
