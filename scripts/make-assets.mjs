@@ -156,4 +156,8 @@ png('img/common/disblejs.png', 48, 48, pauseDisc('#3dbd8d'))
 png('img/common/check-startjs.png', 40, 40, star('#f7b500'))
 png('img/common/ban-startjs.png', 40, 40, star('#f7b500', '#dfe3ea'))
 png('img/common/default-checkjs.png', 40, 40, star('#dfe3ea'))
+// Learning statistics cards and the new-word book.
+const statColours = ['#0e5ad3', '#31a7f1', '#6a6aff', '#3dbd8d']
+statColours.forEach((c, i) => png(`img/study/${i}.png`, 64, 64, rounded(c, 0.3)))
+png('img/common/deljs.png', 36, 36, cross('#ff7563'))
 console.log('pictures written to', out)
