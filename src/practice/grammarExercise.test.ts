@@ -233,6 +233,19 @@ describe('the 600 s countdown', () => {
     }
   })
 
+  it('a submission at the end of time that fails keeps the popup up for another try', async () => {
+    replies['api/grammar/submitGrammarDetection2'] = { code: 0, msg: '操作失败' }
+    const ex = await loaded([choice(1), choice(2)])
+    ex.pickOption({ prefix: 'B', content: '' })
+    await vi.advanceTimersByTimeAsync(600_000)
+    expect([ex.state.submit, toasts]).toEqual(['failed', ['操作失败']])
+    ex.closeFinish()
+    expect(ex.state.finishOpen).toBe(true)
+    replies['api/grammar/submitGrammarDetection2'] = { code: 1, data: { exam_id: 4 } }
+    await ex.submit()
+    expect(ex.state.submit).toBe('sent')
+  })
+
   it('ending while a submission is on its way sends nothing twice', async () => {
     let answer!: (reply: Reply) => void
     replies['api/grammar/submitGrammarDetection2'] = () => new Promise((resolve) => (answer = resolve))
