@@ -160,4 +160,13 @@ png('img/common/default-checkjs.png', 40, 40, star('#dfe3ea'))
 const statColours = ['#0e5ad3', '#31a7f1', '#6a6aff', '#3dbd8d']
 statColours.forEach((c, i) => png(`img/study/${i}.png`, 64, 64, rounded(c, 0.3)))
 png('img/common/deljs.png', 36, 36, cross('#ff7563'))
+// Grammar exercise, result and analysis pages.
+png('img/grammar/resultjs.png', 240, 200, (x, y) => (y > 0.2 && y < 0.85 ? rounded('#ffd66b', 0.2)(x, y) : circle('#0e5ad3', 0.1)(x, y)))
+png('img/grammar/result-headerjs.png', 375, 210, gradient([14, 90, 211, 255], [241, 245, 251, 255]))
+png('img/common/fanhuijs.png', 30, 38, (x, y) => arrow('#ffffff')(1 - x, y))
+png('img/common/grammar1js.png', 40, 40, rounded('#0e5ad3', 0.3))
+png('img/common/grammar2js.png', 40, 40, rounded('#3dbd8d', 0.3))
+png('img/common/grmmar1js.png', 36, 36, circle('#0e5ad3', 0.42))
+png('img/common/grmmar2js.png', 36, 36, tick('#3dbd8d'))
+png('img/common/aijs.png', 40, 40, circle('#7a5af0', 0.46))
 console.log('pictures written to', out)

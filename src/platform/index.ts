@@ -9,6 +9,7 @@ import type { PermissionNotices } from './permissions'
 import type { PermissionChecker, RecorderService } from './recorder'
 import type { KeyValueStore } from './store'
 import type { SystemInfoSource } from './systemInfo'
+import type { VideoService } from './video'
 
 /** Every platform service the app uses, one field per kind. */
 export interface Platform {
@@ -27,6 +28,8 @@ export interface Platform {
   /** Ring and line charts on canvases. */
   charts: ChartService
   clipboard: ClipboardService
+  /** Video players on video elements. */
+  video: VideoService
 }
 
 let installed: Platform | undefined

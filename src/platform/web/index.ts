@@ -10,6 +10,7 @@ import { WebPageHost } from './pageHost'
 import { createWebStore } from './store'
 import { createWebPermissionChecker, createWebRecorder } from './recorder'
 import { createWebSystemInfo } from './systemInfo'
+import { createWebVideo } from './video'
 
 export interface WebPlatform extends Platform {
   pageHost: WebPageHost
@@ -31,5 +32,6 @@ export function createWebPlatform(): WebPlatform {
     permissionChecker: createWebPermissionChecker(),
     charts: createWebCharts(),
     clipboard: createWebClipboard(),
+    video: createWebVideo(),
   }
 }
