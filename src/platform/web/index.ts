@@ -2,9 +2,11 @@ import type { Platform } from '../index'
 import { createPermissionNotices } from '../permissions'
 import { createWebAppPackage } from './appPackage'
 import { createWebAudio } from './audio'
+import { createWebCamera } from './camera'
 import { createWebCharts } from './chart'
 import { createWebClipboard } from './clipboard'
 import { createWebHttp } from './http'
+import { createWebImagePicker } from './imagePicker'
 import { createWebLog } from './log'
 import { WebPageHost } from './pageHost'
 import { createWebStore } from './store'
@@ -31,5 +33,7 @@ export function createWebPlatform(): WebPlatform {
     permissionChecker: createWebPermissionChecker(),
     charts: createWebCharts(),
     clipboard: createWebClipboard(),
+    camera: createWebCamera(),
+    imagePicker: createWebImagePicker(),
   }
 }
