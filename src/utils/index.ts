@@ -42,7 +42,6 @@ export async function uploadFile(filePath: string): Promise<UploadOutcome> {
   try {
     body = JSON.parse(reply.data)
   } catch {
-    debugLog('error', __LOG_TAG__, '上传失败', reply.statusCode, reply.data)
     return { kind: 'unreadable' }
   }
   if (!isRecord(body)) return { kind: 'unreadable' }

@@ -54,6 +54,7 @@ export class CompositionUpload {
     }
     if (outcome.kind !== 'stored') {
       this.busy = false
+      if (outcome.kind === 'unreadable') debugLog('error', __LOG_TAG__, '上传失败', outcome)
       const title = outcome.kind === 'refused' && outcome.msg ? outcome.msg : UPLOAD_FAILED_TEXT
       pageHost.showToast({ title, icon: 'none' })
       return
