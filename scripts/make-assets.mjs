@@ -169,4 +169,7 @@ png('img/common/grammar2js.png', 40, 40, rounded('#3dbd8d', 0.3))
 png('img/common/grmmar1js.png', 36, 36, circle('#0e5ad3', 0.42))
 png('img/common/grmmar2js.png', 36, 36, tick('#3dbd8d'))
 png('img/common/aijs.png', 40, 40, circle('#7a5af0', 0.46))
+// Composition capture and review pages.
+png('img/usre/albumjs.png', 80, 80, rounded('#ffffff', 0.22))
+png('img/usre/shutterjs.png', 120, 120, (x, y) => circle('#ffffff', 0.34)(x, y) ?? ring('#ffffff')(x, y))
 console.log('pictures written to', out)

@@ -43,9 +43,9 @@ export const pageLoaders: Record<string, Loader> = {
   'pages/index/home/studySound_tavimero': lazy(() => import('@/pages/index/home/studySound_tavimero.vue')),
   'pages/index/home/selectSoundAnswer_tavimero': lazy(() => import('@/pages/index/home/selectSoundAnswer_tavimero.vue')),
   'pages/index/home/studyRecord_tavimero': lazy(() => import('@/pages/index/home/studyRecord_tavimero.vue')),
-  'pages/carpam/index': notBuilt('作文拍照'),
-  'pages/carpam/web_tavimero': notBuilt('作文上传'),
-  'pages/carpam/result_tavimero': notBuilt('作文批改'),
+  'pages/carpam/index': lazy(() => import('@/pages/carpam/index.vue')),
+  'pages/carpam/web_tavimero': lazy(() => import('@/pages/carpam/web_tavimero.vue')),
+  'pages/carpam/result_tavimero': lazy(() => import('@/pages/carpam/result_tavimero.vue')),
   'pages/index/ai/chat': notBuilt('AI对话'),
   'pages/index/ai/chatRoom_tavimero': notBuilt('AI助手'),
 }

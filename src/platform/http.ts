@@ -45,7 +45,7 @@ export interface DownloadReply {
   tempFilePath: string
 }
 
-/** Hooks around JSON requests only; uploads and downloads do not pass them. */
+/** Hooks around JSON requests only; uploads and downloads do not pass them. `onStart` runs synchronously inside `request()`. */
 export interface RequestInterceptor {
   onStart(): void
   onSuccess(): void

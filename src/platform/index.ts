@@ -1,8 +1,10 @@
 import type { AppPackage } from './appPackage'
 import type { AudioService } from './audio'
+import type { CameraService } from './camera'
 import type { ChartService } from './chart'
 import type { ClipboardService } from './clipboard'
 import type { HttpClient } from './http'
+import type { ImagePicker } from './imagePicker'
 import type { LogSink } from './log'
 import type { PageHost } from './pageHost'
 import type { PermissionNotices } from './permissions'
@@ -30,6 +32,10 @@ export interface Platform {
   clipboard: ClipboardService
   /** Video players on video elements. */
   video: VideoService
+  /** Live camera previews with snapshots. */
+  camera: CameraService
+  /** Photos from the album or the camera. */
+  imagePicker: ImagePicker
 }
 
 let installed: Platform | undefined

@@ -175,6 +175,21 @@ describe('request loading indicator', () => {
     expect(p.pageHost.loadingTitle).toBeUndefined()
   })
 
+  it('stays off for a request that carries its own indicator, and counts it with the others', async () => {
+    p.http.on('api/quiet', () => new Promise((r) => setTimeout(() => r({ body: { code: 1 } }), 10000)))
+    void apiRequest('api/quiet', {}, 'POST', { ownIndicator: true })
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(p.pageHost.loadingTitle).toBeUndefined()
+    // The next ordinary request still gets it, and keeps it until it ends itself.
+    void slow(4000) // ends at 13000, after the quiet one
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(p.pageHost.loadingTitle).toBe('加载中...')
+    await vi.advanceTimersByTimeAsync(1500) // 12500
+    expect(p.pageHost.loadingTitle).toBe('加载中...')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(p.pageHost.loadingTitle).toBeUndefined()
+  })
+
   it('does not run for uploads', async () => {
     p.http.on('api/common/upload', () => new Promise((r) => setTimeout(() => r({ body: { code: 1, data: { url: '/u' } } }), 5000)))
     void p.http.upload({ url: 'x/api/common/upload', filePath: 'f', name: 'file', header: {}, timeout: 1 })

@@ -29,6 +29,14 @@ export const DEFAULT_LOADING_TEXT = '加载中...'
 
 let loginPushPending = false
 
+export interface ApiRequestOptions {
+  /**
+   * The caller shows an indicator of its own for as long as the request runs, so the
+   * delayed "加载中..." must not take its place on screen.
+   */
+  ownIndicator?: boolean
+}
+
 /**
  * Sends one JSON POST and resolves the reply whatever its code; rejects with the
  * platform's failure when no reply arrives. Sets `student_id` on the caller's own body.
@@ -37,19 +45,28 @@ export async function apiRequest<T = unknown>(
   path: string,
   body: Record<string, unknown> = {},
   method = 'POST',
+  options: ApiRequestOptions = {},
 ): Promise<ApiReply<T>> {
   const { pageHost, http } = usePlatform()
   const user = readUserInfo()
   body.student_id = user.user_id
   let reply
   try {
-    reply = await http.request({
-      url: serverBaseUrl + path,
-      method,
-      header: { token: typeof user.token === 'string' ? user.token : '' },
-      data: withoutEmptyFields(body),
-      timeout: appConfig.networkTimeout.request,
-    })
+    // Clients run the interceptors' onStart synchronously inside request(), so the mark is seen by this call alone.
+    startingQuietly = options.ownIndicator === true
+    let sent
+    try {
+      sent = http.request({
+        url: serverBaseUrl + path,
+        method,
+        header: { token: typeof user.token === 'string' ? user.token : '' },
+        data: withoutEmptyFields(body),
+        timeout: appConfig.networkTimeout.request,
+      })
+    } finally {
+      startingQuietly = false
+    }
+    reply = await sent
   } catch (failure) {
     if (String((failure as HttpFailure | undefined)?.errMsg ?? '').includes(CONNECT_FAILURE_TEXT)) {
       pageHost.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
@@ -97,6 +114,8 @@ function withoutEmptyFields(body: Record<string, unknown>): Record<string, unkno
 
 let loadingTimer: ReturnType<typeof setTimeout> | undefined
 let activeRequests = 0
+/** Set while a request with an indicator of its own is being started. */
+let startingQuietly = false
 let shownLoading: LoadingHandle | undefined
 
 /** Hides the indicator that the requests showed, and only that one. */
@@ -113,7 +132,7 @@ export function hideRequestLoading(): void {
 export const requestLoadingInterceptor = {
   onStart(): void {
     activeRequests++
-    if (shownLoading !== undefined) return
+    if (startingQuietly || shownLoading !== undefined) return
     if (loadingTimer !== undefined) clearTimeout(loadingTimer)
     loadingTimer = setTimeout(showRequestLoading, 2000)
   },
@@ -156,4 +175,5 @@ export function resetRequestLayer(): void {
   activeRequests = 0
   shownLoading = undefined
   loginPushPending = false
+  startingQuietly = false
 }

@@ -2,9 +2,11 @@ import type { Platform } from '../index'
 import { createPermissionNotices } from '../permissions'
 import { createWebAppPackage } from './appPackage'
 import { createWebAudio } from './audio'
+import { createWebCamera } from './camera'
 import { createWebCharts } from './chart'
 import { createWebClipboard } from './clipboard'
 import { createWebHttp } from './http'
+import { createWebImagePicker } from './imagePicker'
 import { createWebLog } from './log'
 import { WebPageHost } from './pageHost'
 import { createWebStore } from './store'
@@ -33,5 +35,7 @@ export function createWebPlatform(): WebPlatform {
     charts: createWebCharts(),
     clipboard: createWebClipboard(),
     video: createWebVideo(),
+    camera: createWebCamera(),
+    imagePicker: createWebImagePicker(),
   }
 }
