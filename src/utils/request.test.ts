@@ -110,7 +110,7 @@ describe('apiRequest', () => {
 
   it.each([['<html>oops</html>'], [''], [null], [[1, 2]]])('resolves a body that is not a record (%j) as a harmless reply', async (body) => {
     p.http.on('api/x', { body })
-    await expect(apiRequest('api/x')).resolves.toEqual({ code: -1, msg: '', data: undefined })
+    await expect(apiRequest('api/x')).resolves.toEqual({ code: -1, msg: '', data: undefined, status: 200, json: false })
     await vi.advanceTimersByTimeAsync(2000)
     expect(p.pageHost.toasts).toEqual([])
   })

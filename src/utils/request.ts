@@ -20,6 +20,15 @@ export interface ApiReply<T = unknown> {
   msg: string
   /** Missing on failure: callers must expect it absent. */
   data: T | undefined
+  /** The HTTP status of the reply. */
+  status?: number
+  /** Whether the body was a JSON record; an error page or plain text is not. */
+  json?: boolean
+}
+
+/** Whether the server accepted what was sent: a JSON reply with code 1, and nothing else. */
+export function isAccepted(reply: ApiReply<unknown> | undefined): boolean {
+  return reply !== undefined && reply.json !== false && reply.code === 1
 }
 
 export const LOGIN_PAGE = 'pages/login/password_tavimero'
@@ -60,7 +69,7 @@ export async function apiRequest<T = unknown>(
   const raw = reply.data
   if (!isRecord(raw)) {
     // Not a record (empty, HTML, plain text): nothing to show, and nothing for a caller to trip on.
-    return { code: -1, msg: '', data: undefined }
+    return { code: -1, msg: '', data: undefined, status: reply.statusCode, json: false }
   }
   const msg = typeof raw.msg === 'string' ? raw.msg : raw.msg === undefined || raw.msg === null ? '' : String(raw.msg)
   const code = Number(raw.code)
@@ -74,7 +83,20 @@ export async function apiRequest<T = unknown>(
   if (code === 500) setTimeout(() => pageHost.showToast({ title: msg, icon: 'none', duration: 2000 }), 1200)
   if (code === 0) setTimeout(() => pageHost.showToast({ title: msg, icon: 'none', duration: 2000 }), 600)
 
-  return { ...raw, code, msg, data: raw.data as T | undefined }
+  return { ...raw, code, msg, data: raw.data as T | undefined, status: reply.statusCode, json: true }
+}
+
+/**
+ * Whether the layer has already told the learner about this outcome (a reply, or the failure
+ * a request rejected with), so a caller adds its own message only when nothing was said.
+ */
+export function learnerWasTold(outcome: unknown): boolean {
+  if (isRecord(outcome) && typeof outcome.code === 'number') {
+    const { code, msg } = outcome as unknown as ApiReply
+    if (!msg) return false
+    return LOST_LOGIN_TEXTS.includes(msg) || code === 401 || code === 500 || code === 0
+  }
+  return String((outcome as HttpFailure | undefined)?.errMsg ?? '').includes(CONNECT_FAILURE_TEXT)
 }
 
 /** A burst of lost-login replies opens one login page, and none when it is already on top. */
