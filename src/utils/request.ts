@@ -1,7 +1,7 @@
 import { settings } from '@/app/settings'
 import { appConfig } from '@/app/appConfig'
 import { usePlatform } from '@/platform'
-import { CONNECT_FAILURE_TEXT, type HttpFailure } from '@/platform/http'
+import { CONNECT_FAILURE_TEXT, NETWORK_FAILURE_TEXT, type HttpFailure } from '@/platform/http'
 import type { LoadingHandle } from '@/platform/pageHost'
 import { isRecord, readLoadingText, readUserInfo, storeKeys } from './storage'
 
@@ -33,7 +33,7 @@ export function isAccepted(reply: ApiReply<unknown> | undefined): boolean {
 
 export const LOGIN_PAGE = 'pages/login/password_tavimero'
 const LOST_LOGIN_TEXTS = ['Token无效', '请登录后操作']
-export const NETWORK_FAILURE_TEXT = '网络出现故障'
+export { NETWORK_FAILURE_TEXT }
 export const DEFAULT_LOADING_TEXT = '加载中...'
 
 let loginPushPending = false
