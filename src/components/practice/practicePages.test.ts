@@ -179,3 +179,21 @@ describe('test pages under a submission the server did not accept', () => {
     },
   )
 })
+
+describe('sounds stop with their page', () => {
+  const q = { id: 1, word_id: 101, word: 'cat', uk: 'u', answer: 'B', options: { A: '甲', B: '乙', C: '丙', D: '丁' } }
+
+  it.each([
+    ['pages/index/home/study', 'api/course/preview', { list: [{ word_list: word(1) }] }],
+    ['pages/index/home/selectAnswer_tavimero', 'api/course/lastTest', [q]],
+    ['pages/index/home/selectDictationAnswer_tavimero', 'api/course/lastTest', [q]],
+    ['pages/index/home/studyRecord_tavimero', 'api/course/preview', { list: [{ word_list: word(1) }] }],
+  ])('%s: the word playing when the page hides stops there', async (path, list, data) => {
+    app.platform.http.on(list, { body: { code: 1, data } })
+    await open(path, { book_id: 5, unit_id: 9, action: 0, type: 'true' })
+    const audio = app.platform.audio.latest!
+    expect(audio.playing).toBe(true)
+    app.platform.pageHost.stack.top!.ctx.dispatchHide()
+    expect(audio.playing).toBe(false)
+  })
+})
