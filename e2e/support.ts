@@ -12,7 +12,7 @@ export interface MockRequest {
   at: number
 }
 
-export type FaultKind = 'code0' | 'code500' | 'tokenInvalid' | 'loginRequired' | 'notJson' | 'slow' | 'refuse'
+export type FaultKind = 'code0' | 'code500' | 'tokenInvalid' | 'loginRequired' | 'notJson' | 'errorPage' | 'slow' | 'refuse'
 
 export interface StoredUser {
   token: string
