@@ -214,3 +214,32 @@ describe('only an accepted report is sent', () => {
     expect(p.pageHost.toasts.map((t) => t.title)).not.toContain('暂无单词')
   })
 })
+
+describe('recognise queue and stop timer, pinned', () => {
+  const ten = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]
+
+  it.each([
+    // [level of the current copy, presses, where its next copy lands]
+    [undefined, 'L', '1:1', 2],
+    [1, 'R', '1:2', 3],
+    [2, 'R', '1:3', 4],
+    [3, 'R', '1:4', 5],
+  ] as const)('a level-%s word after "%s" comes back as %s, %i places on', async (level, keys, copy, at) => {
+    const { session, drill } = await unitDrill({}, ...ten)
+    if (level !== undefined) session.state.queue[0].repeatLevel = level
+    press(drill, keys)
+    expect(queue(session).indexOf(copy)).toBe(at)
+    expect(session.state.queue).toHaveLength(11)
+  })
+
+  it.each([
+    ['不认识', 'L'],
+    ['选错了', 'R L'],
+  ])('the stop timer runs from "%s" on', async (_label, keys) => {
+    const { session, drill } = await unitDrill({}, 1, 2, 3)
+    press(drill, keys)
+    expect(session.stopTimerRunning).toBe(true)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(session.state.stopSeconds).toBe(3)
+  })
+})
