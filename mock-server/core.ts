@@ -17,6 +17,8 @@ export interface RequestRecord {
   token: string | null
   /** Arrival time, ms since the epoch. */
   at: number
+  /** The fault this call was answered with instead of being carried out. */
+  fault?: FaultKind
 }
 
 export const FAULT_KINDS = ['code0', 'code500', 'tokenInvalid', 'loginRequired', 'notJson', 'errorPage', 'slow', 'refuse'] as const
@@ -147,6 +149,7 @@ export function api(app: FastifyInstance, path: string, handler: ApiHandler): vo
     const body = isRecord(raw) ? raw : {}
     const record = core.record(request, request.isMultipart() ? null : (raw ?? null))
     const fault = core.takeFault(path)
+    if (fault && fault.kind !== 'slow') record.fault = fault.kind
 
     if (fault?.kind === 'refuse') {
       reply.hijack()

@@ -277,5 +277,6 @@ describe('errorPage fault', () => {
     expect(first.body).toContain('502 Bad Gateway')
     const second = await app.inject({ method: 'POST', url: '/api/course/goLearnFirst', payload: {} })
     expect(second.headers['content-type']).toMatch(/json/)
+    expect(app.mock.requests.slice(-2).map((r) => r.fault)).toEqual(['errorPage', undefined])
   })
 })
