@@ -60,6 +60,9 @@ export interface HttpClient {
   addInterceptor(interceptor: RequestInterceptor): void
 }
 
+/** What the learner reads when the server (or the app's own code) could not be reached. */
+export const NETWORK_FAILURE_TEXT = '网络出现故障'
+
 /** The failure text that means the server could not be reached at all. */
 export const CONNECT_FAILURE_TEXT = 'request:fail abort statusCode:-1 Failed to connect to'
 

@@ -1,7 +1,7 @@
 import { settings } from '@/app/settings'
 import { appConfig } from '@/app/appConfig'
 import { usePlatform } from '@/platform'
-import { CONNECT_FAILURE_TEXT, type HttpFailure } from '@/platform/http'
+import { CONNECT_FAILURE_TEXT, NETWORK_FAILURE_TEXT, type HttpFailure } from '@/platform/http'
 import type { LoadingHandle } from '@/platform/pageHost'
 import { isRecord, readLoadingText, readUserInfo, storeKeys } from './storage'
 
@@ -20,11 +20,20 @@ export interface ApiReply<T = unknown> {
   msg: string
   /** Missing on failure: callers must expect it absent. */
   data: T | undefined
+  /** The HTTP status of the reply. */
+  status?: number
+  /** Whether the body was a JSON record; an error page or plain text is not. */
+  json?: boolean
+}
+
+/** Whether the server accepted what was sent: a JSON reply with code 1, and nothing else. */
+export function isAccepted(reply: ApiReply<unknown> | undefined): boolean {
+  return reply !== undefined && reply.json !== false && reply.code === 1
 }
 
 export const LOGIN_PAGE = 'pages/login/password_tavimero'
 const LOST_LOGIN_TEXTS = ['Token无效', '请登录后操作']
-export const NETWORK_FAILURE_TEXT = '网络出现故障'
+export { NETWORK_FAILURE_TEXT }
 export const DEFAULT_LOADING_TEXT = '加载中...'
 
 let loginPushPending = false
@@ -77,7 +86,7 @@ export async function apiRequest<T = unknown>(
   const raw = reply.data
   if (!isRecord(raw)) {
     // Not a record (empty, HTML, plain text): nothing to show, and nothing for a caller to trip on.
-    return { code: -1, msg: '', data: undefined }
+    return { code: -1, msg: '', data: undefined, status: reply.statusCode, json: false }
   }
   const msg = typeof raw.msg === 'string' ? raw.msg : raw.msg === undefined || raw.msg === null ? '' : String(raw.msg)
   const code = Number(raw.code)
@@ -91,7 +100,20 @@ export async function apiRequest<T = unknown>(
   if (code === 500) setTimeout(() => pageHost.showToast({ title: msg, icon: 'none', duration: 2000 }), 1200)
   if (code === 0) setTimeout(() => pageHost.showToast({ title: msg, icon: 'none', duration: 2000 }), 600)
 
-  return { ...raw, code, msg, data: raw.data as T | undefined }
+  return { ...raw, code, msg, data: raw.data as T | undefined, status: reply.statusCode, json: true }
+}
+
+/**
+ * Whether the layer has already told the learner about this outcome (a reply, or the failure
+ * a request rejected with), so a caller adds its own message only when nothing was said.
+ */
+export function learnerWasTold(outcome: unknown): boolean {
+  if (isRecord(outcome) && typeof outcome.code === 'number') {
+    const { code, msg } = outcome as unknown as ApiReply
+    if (!msg) return false
+    return LOST_LOGIN_TEXTS.includes(msg) || code === 401 || code === 500 || code === 0
+  }
+  return String((outcome as HttpFailure | undefined)?.errMsg ?? '').includes(CONNECT_FAILURE_TEXT)
 }
 
 /** A burst of lost-login replies opens one login page, and none when it is already on top. */
