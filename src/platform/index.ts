@@ -7,6 +7,7 @@ import type { LogSink } from './log'
 import type { PageHost } from './pageHost'
 import type { PermissionNotices } from './permissions'
 import type { PermissionChecker, RecorderService } from './recorder'
+import type { SocketService } from './socket'
 import type { KeyValueStore } from './store'
 import type { SystemInfoSource } from './systemInfo'
 
@@ -27,6 +28,8 @@ export interface Platform {
   /** Ring and line charts on canvases. */
   charts: ChartService
   clipboard: ClipboardService
+  /** WebSocket connections. */
+  socket: SocketService
 }
 
 let installed: Platform | undefined

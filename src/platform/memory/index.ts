@@ -10,6 +10,7 @@ import { MemoryHttp } from './http'
 import { MemoryPageHost } from './pageHost'
 import { MemoryStore } from './store'
 import { MemoryRecorderService } from './recorder'
+import { MemorySocketService } from './socket'
 
 export interface LogLine {
   level: LogLevel
@@ -47,6 +48,7 @@ export interface MemoryPlatform extends Platform {
   appPackage: MemoryAppPackage
   charts: MemoryCharts
   clipboard: MemoryClipboard
+  socket: MemorySocketService
   /** What the system information answers; undefined makes it answer nothing. */
   system: { info: SystemInfo | undefined; version: string | undefined }
 }
@@ -69,6 +71,7 @@ export function createMemoryPlatform(store: Record<string, unknown> = {}): Memor
     permissionChecker: recorder.permissionChecker,
     charts: new MemoryCharts(),
     clipboard: new MemoryClipboard(),
+    socket: new MemorySocketService(),
     system,
   }
 }

@@ -7,6 +7,7 @@ import { createWebClipboard } from './clipboard'
 import { createWebHttp } from './http'
 import { createWebLog } from './log'
 import { WebPageHost } from './pageHost'
+import { createWebSocketService } from './socket'
 import { createWebStore } from './store'
 import { createWebPermissionChecker, createWebRecorder } from './recorder'
 import { createWebSystemInfo } from './systemInfo'
@@ -31,5 +32,6 @@ export function createWebPlatform(): WebPlatform {
     permissionChecker: createWebPermissionChecker(),
     charts: createWebCharts(),
     clipboard: createWebClipboard(),
+    socket: createWebSocketService(),
   }
 }
