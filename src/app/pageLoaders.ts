@@ -46,6 +46,6 @@ export const pageLoaders: Record<string, Loader> = {
   'pages/carpam/index': notBuilt('作文拍照'),
   'pages/carpam/web_tavimero': notBuilt('作文上传'),
   'pages/carpam/result_tavimero': notBuilt('作文批改'),
-  'pages/index/ai/chat': notBuilt('AI对话'),
-  'pages/index/ai/chatRoom_tavimero': notBuilt('AI助手'),
+  'pages/index/ai/chat': lazy(() => import('@/pages/index/ai/chat.vue')),
+  'pages/index/ai/chatRoom_tavimero': lazy(() => import('@/pages/index/ai/chatRoom_tavimero.vue')),
 }
