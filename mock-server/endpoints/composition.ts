@@ -107,6 +107,7 @@ export default async function register(app: FastifyInstance): Promise<void> {
           : undefined
     if (refusal) return reply.code(refusal.code === 401 ? 401 : 400).type('application/json; charset=utf-8').send(refusal)
 
+    if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 2500))
     const chunks = replyChunks(tutorReply(fixture(), messages!))
     reply.hijack()
     const raw = reply.raw
