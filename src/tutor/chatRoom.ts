@@ -55,6 +55,8 @@ export interface ChatRoomOptions {
 /** One reply that is still arriving. */
 interface Reply {
   bubble: ChatMessage
+  /** The stream has ended; only its last flush may still be due. */
+  ended: boolean
   flushNow(): void
   abort: AbortController
 }
@@ -150,6 +152,7 @@ export class ChatRoom {
     this.deps.queue.pause()
     for (const reply of [...this.replies]) {
       reply.flushNow()
+      if (reply.ended) continue
       reply.bubble.unfinished = true
       reply.abort.abort()
     }
@@ -191,9 +194,10 @@ export class ChatRoom {
       timer = undefined
       if (pending) bubble.content += pending
       pending = ''
+      if (reply.ended) this.replies.delete(reply)
       if (!state.pageHidden) this.scrollToLatest()
     }
-    const reply: Reply = { bubble, flushNow, abort: new AbortController() }
+    const reply: Reply = { bubble, ended: false, flushNow, abort: new AbortController() }
     this.replies.add(reply)
     // Pieces that arrive while the page is hidden are kept too: the reply is whole on return.
     const onPiece = (piece: string) => {
@@ -203,7 +207,8 @@ export class ChatRoom {
     }
     scope.guard(deps.stream(history, onPiece, reply.abort.signal)).then(
       () => {
-        this.replies.delete(reply)
+        reply.ended = true
+        if (timer === undefined) this.replies.delete(reply)
         this.scrollToLatest()
         if (state.pageHidden) {
           flushNow()
@@ -215,7 +220,7 @@ export class ChatRoom {
         }, AUTOPLAY_DELAY_MS)
       },
       () => {
-        this.replies.delete(reply)
+        reply.ended = true
         flushNow()
         bubble.unfinished = true
         if (state.pageHidden) this.save()

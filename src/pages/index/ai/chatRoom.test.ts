@@ -162,6 +162,18 @@ describe('chat room', () => {
     expect(app.platform.audio.contexts[0].calls.at(-1)).toBe('pause')
   })
 
+  it('a reply that ended just before the learner left is saved whole', async () => {
+    await open(7)
+    await send('plan')
+    http().streams[0].push('Learn ', 'daily')
+    http().streams[0].end()
+    await app.flush()
+    await app.platform.pageHost.navigateBack()
+    await app.flush()
+    expect(stored(7)!.at(-1)).toEqual(expect.objectContaining({ content: 'Learn daily' }))
+    expect(stored(7)!.at(-1)!.unfinished).toBeUndefined()
+  })
+
   it('a reply that breaks off says so in its bubble and is not played', async () => {
     await open(1)
     await send('hi')
