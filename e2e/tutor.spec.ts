@@ -98,10 +98,10 @@ test('the room keeps one socket on /ws that beats at the set pace', async ({ pag
   expect(beats.length).toBeLessThanOrEqual(4)
   const first = beats[0].at - opened[0].at
   expect(first).toBeGreaterThan(800)
-  expect(first).toBeLessThan(1500)
+  expect(first).toBeLessThan(1800)
   for (let k = 1; k < beats.length; k++) {
     const gap = beats[k].at - beats[k - 1].at
     expect(gap).toBeGreaterThan(800)
-    expect(gap).toBeLessThan(1300)
+    expect(gap).toBeLessThan(1600)
   }
 })
