@@ -46,6 +46,6 @@ export const pageLoaders: Record<string, Loader> = {
   'pages/carpam/index': lazy(() => import('@/pages/carpam/index.vue')),
   'pages/carpam/web_tavimero': lazy(() => import('@/pages/carpam/web_tavimero.vue')),
   'pages/carpam/result_tavimero': lazy(() => import('@/pages/carpam/result_tavimero.vue')),
-  'pages/index/ai/chat': notBuilt('AI对话'),
-  'pages/index/ai/chatRoom_tavimero': notBuilt('AI助手'),
+  'pages/index/ai/chat': lazy(() => import('@/pages/index/ai/chat.vue')),
+  'pages/index/ai/chatRoom_tavimero': lazy(() => import('@/pages/index/ai/chatRoom_tavimero.vue')),
 }

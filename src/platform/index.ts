@@ -9,6 +9,7 @@ import type { LogSink } from './log'
 import type { PageHost } from './pageHost'
 import type { PermissionNotices } from './permissions'
 import type { PermissionChecker, RecorderService } from './recorder'
+import type { SocketService } from './socket'
 import type { KeyValueStore } from './store'
 import type { SystemInfoSource } from './systemInfo'
 import type { VideoService } from './video'
@@ -36,6 +37,8 @@ export interface Platform {
   camera: CameraService
   /** Photos from the album or the camera. */
   imagePicker: ImagePicker
+  /** WebSocket connections. */
+  socket: SocketService
 }
 
 let installed: Platform | undefined

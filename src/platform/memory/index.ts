@@ -13,6 +13,7 @@ import { MemoryPageHost } from './pageHost'
 import { MemoryStore } from './store'
 import { MemoryRecorderService } from './recorder'
 import { MemoryVideo } from './video'
+import { MemorySocketService } from './socket'
 
 export interface LogLine {
   level: LogLevel
@@ -53,6 +54,7 @@ export interface MemoryPlatform extends Platform {
   video: MemoryVideo
   camera: MemoryCamera
   imagePicker: MemoryImagePicker
+  socket: MemorySocketService
   /** What the system information answers; undefined makes it answer nothing. */
   system: { info: SystemInfo | undefined; version: string | undefined }
 }
@@ -79,6 +81,7 @@ export function createMemoryPlatform(store: Record<string, unknown> = {}): Memor
     video: new MemoryVideo(),
     camera: new MemoryCamera(),
     imagePicker: new MemoryImagePicker(permissions),
+    socket: new MemorySocketService(),
     system,
   }
 }

@@ -9,6 +9,7 @@ import { createWebHttp } from './http'
 import { createWebImagePicker } from './imagePicker'
 import { createWebLog } from './log'
 import { WebPageHost } from './pageHost'
+import { createWebSocketService } from './socket'
 import { createWebStore } from './store'
 import { createWebPermissionChecker, createWebRecorder } from './recorder'
 import { createWebSystemInfo } from './systemInfo'
@@ -37,5 +38,6 @@ export function createWebPlatform(): WebPlatform {
     video: createWebVideo(),
     camera: createWebCamera(),
     imagePicker: createWebImagePicker(),
+    socket: createWebSocketService(),
   }
 }
