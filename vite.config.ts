@@ -29,49 +29,27 @@ function logTags(): Plugin {
   }
 }
 
-/** The page the app opens on: it and what it shows load alongside the main chunk. */
+/** The page the app opens on; it goes with the main chunk (see src/app/pageLoaders.ts). */
 const entryPageSource = join(srcDir, 'pages/transtion_tavimero.vue')
 
 /**
- * Preloads from index.html the entry page's chunks, its style sheet and the pictures they name,
- * so the splash paints as soon as the main chunk runs instead of one round trip later.
+ * Preloads from index.html the pictures the entry page shows, so they arrive with the main
+ * chunk instead of one round trip after it has drawn the page.
  */
 function entryPagePreloads(): Plugin {
-  let base = '/'
   return {
     name: 'entry-page-preloads',
     apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.facadeModuleId === entryPageSource)
-        if (!entry) throw new Error(`no chunk for the entry page ${entryPageSource}`)
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (fileName: string) => {
-          const chunk = chunks.find((c) => c.fileName === fileName)
-          if (!chunk || chunk.isEntry || js.has(fileName)) return
-          js.add(fileName)
-          chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          chunk.imports.forEach(visit)
+        const main = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+        if (main?.type !== 'chunk' || !main.moduleIds.includes(entryPageSource)) {
+          throw new Error(`the entry page ${entryPageSource} is not in the main chunk`)
         }
-        visit(entry.fileName)
-        const texts = [...js].map((f) => (bundle[f] as { code: string }).code)
-        for (const f of css) {
-          const asset = bundle[f]
-          if (asset.type === 'asset') texts.push(String(asset.source))
-        }
-        const pictures = new Set(texts.flatMap((t) => t.match(/\/static\/[\w./-]+\.(?:png|jpe?g|webp|svg)/g) ?? []))
-        return [
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...[...pictures].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href }, injectTo: 'head' as const })),
-        ]
+        const pictures = new Set(readFileSync(entryPageSource, 'utf8').match(/\/static\/[\w./-]+\.(?:png|jpe?g|webp|svg)/g) ?? [])
+        return [...pictures].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href }, injectTo: 'head' as const }))
       },
     },
   }
@@ -125,7 +103,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxUnits] } },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 800 },
+  // Every browser the app supports preloads modules itself: the main chunk carries no polyfill for it.
+  build: { outDir: 'dist', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts'],

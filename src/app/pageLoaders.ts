@@ -1,23 +1,19 @@
-import { defineComponent, h, type Component } from 'vue'
-import NotBuiltPage from '@/components/NotBuiltPage.vue'
+import type { Component } from 'vue'
+import { usePlatform } from '@/platform'
+// The entry page goes with the main chunk: the first screen waits for no other file.
+import SplashPage from '@/pages/transtion_tavimero.vue'
 
 type Loader = () => Promise<Component>
 
-/** A page whose screen is still to be built says so plainly. */
-function notBuilt(title: string, tabIndex?: number): Loader {
-  const component = defineComponent({ name: 'NotBuilt', setup: () => () => h(NotBuiltPage, { title, tabIndex }) })
-  return () => Promise.resolve(component)
-}
-
-/** A page in its own chunk, fetched when first opened. */
+/** A page in its own chunk, fetched when first opened, alongside the platform kinds pages use. */
 const lazy =
   (load: () => Promise<{ default: Component }>): Loader =>
   () =>
-    load().then((m) => m.default)
+    Promise.all([load(), usePlatform().complete()]).then(([m]) => m.default)
 
-/** Each route's page, loaded when first opened so the first screen pays for none of the others. */
+/** Each route's page; all but the entry page load when first opened, so the first screen pays for none of them. */
 export const pageLoaders: Record<string, Loader> = {
-  'pages/transtion_tavimero': lazy(() => import('@/pages/transtion_tavimero.vue')),
+  'pages/transtion_tavimero': () => Promise.resolve(SplashPage),
   'pages/index/index_tavimero': lazy(() => import('@/pages/index/index_tavimero.vue')),
   'pages/index/home/index_tavimero': lazy(() => import('@/pages/index/home/index_tavimero.vue')),
   'pages/index/home/study': lazy(() => import('@/pages/index/home/study.vue')),
