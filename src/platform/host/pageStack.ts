@@ -9,6 +9,8 @@ export interface PageInstance {
   query: PageQuery
   ctx: PageContext
   component: Component
+  /** The route's style sheet, loaded with the page. */
+  sheet?: string
 }
 
 export type NavigationKind = 'push' | 'replace' | 'back' | 'relaunch' | 'tab'
@@ -154,7 +156,7 @@ export class PageStack {
   }
 
   private async create(route: PageRoute, query: PageQuery): Promise<PageInstance> {
-    const component = await route.load()
+    const [component, sheet] = await Promise.all([route.load(), route.styleSheet?.()])
     const id = this.nextId++
     const report = (error: unknown, event: PageEvent) => this.report(error, `${route.path} ${event}`)
     return {
@@ -163,6 +165,7 @@ export class PageStack {
       query,
       ctx: markRaw(new PageContext(id, route.path, query, report)),
       component: markRaw(component),
+      sheet,
     }
   }
 
