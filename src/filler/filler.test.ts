@@ -86,8 +86,8 @@ describe('filler routes', () => {
     const len = (n: number) => [...title(n)].length
     const pages = Array.from({ length: 320 }, (_, i) => i + 1)
     expect(pages.filter((n) => len(n) === 2)).toEqual([32, 75, 97, 105, 162, 167, 220, 232, 240, 259, 264])
-    expect(pages.filter((n) => n <= 175).sort((a, b) => len(b) - len(a)).slice(0, 2).map(len)).toEqual([23, 22])
-    expect(len(120)).toBe(23)
+    expect(Math.max(...pages.filter((n) => n <= 175).map(len))).toBe(23)
+    expect(pages.filter((n) => len(n) === 23)).toEqual([120])
     expect(Math.max(...pages.map(len))).toBe(26)
     expect(pages.filter((n) => len(n) === 26)).toEqual([202])
     expect(['忽略', '交互', '客服', '日志', '订单'].map((t, i) => title([220, 232, 240, 259, 264][i]) === t)).toEqual([true, true, true, true, true])

@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest'
 import type { FillerFolderData } from '../../src/filler/forms.ts'
 import { fillerCatalogue } from '../../src/filler/catalogue.ts'
 import { familyFiles, generateFamily, SEED, srcDir } from './generate.ts'
-import { phrasePool } from './phrasePool.ts'
+import { phraseFamilies, phrasePool } from './phrasePool.ts'
 import { realClassNames } from './realClasses.ts'
-import { checkFamily, checkPool, isKey, isPoolText, sheetProblems } from './rules.ts'
+import { checkFamilies, checkFamily, checkPool, isKey, isPoolText, sheetProblems } from './rules.ts'
 import { alphaText, opacityText } from './sheetValues.ts'
 
 const real = realClassNames(srcDir)
@@ -35,6 +35,7 @@ describe('filler generator', () => {
 describe('filler rules', () => {
   it('hold on the phrase pool and on the committed data', () => {
     expect(checkPool(phrasePool)).toEqual([])
+    expect(checkFamilies(phraseFamilies)).toEqual([])
     expect(checkFamily(stored, phrasePool, real)).toEqual([])
   })
 
@@ -94,6 +95,16 @@ describe('filler rules', () => {
   ])('read the rule %s as %s', (rule, ok) => {
     const sheet = rule.repeat(10)
     expect(sheetProblems(sheet).problems.length === 0).toBe(ok)
+  })
+
+  it.each([
+    ['two blanks', '云  WAF 防护', /two blanks/],
+    ['Latin close against Chinese', '云WAF 防护', /without a blank/],
+    ['a blank between Chinese', '云 安全', /between Chinese/],
+    ['full-width punctuation', '安全，审计', /outside the allowed/],
+    ['a second Latin-only phrase', 'Open Works', /phrases without a Chinese/],
+  ])('catch a pool phrase with %s', (_name, phrase, expected) => {
+    expect(checkPool([...phrasePool, phrase]).join('\n')).toMatch(expected)
   })
 
   it('write alpha levels and opacities in their shortest forms', () => {

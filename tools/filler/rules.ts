@@ -32,6 +32,43 @@ export function checkPool(pool: readonly string[]): string[] {
   return problems
 }
 
+/** Length in characters of the phrases of each family. */
+export const familyLengths: Record<string, readonly [number, number]> = {
+  fourCharacter: [4, 4], shortWords: [2, 3], goods: [4, 6], weaponsAndMeans: [4, 4], otherPlain: [5, 6],
+  plainActions: [4, 12], sharedActions: [6, 16], shareTargets: [5, 7], sharedObjects: [4, 7], sharingScopes: [4, 7],
+  platformAccounts: [3, 6], identifiers: [2, 6], activities: [3, 4], laws: [3, 13], cloudTerms: [3, 9],
+  cloudVendors: [4, 7], cloudLatin: [5, 15], latinTerms: [4, 15],
+}
+
+/** Problems of the families: lengths, markers and the shares of Latin-bearing and "云" phrases. */
+export function checkFamilies(families: Record<string, readonly string[]>): string[] {
+  const problems: string[] = []
+  for (const [family, phrases] of Object.entries(families)) {
+    const range = familyLengths[family]
+    if (!range) problems.push(`unknown family ${family}`)
+    else for (const p of phrases) if (length(p) < range[0] || length(p) > range[1]) problems.push(`${family} "${p}" of length ${length(p)}`)
+  }
+  const marked = (family: string, test: (p: string) => boolean) => {
+    for (const p of families[family] ?? []) if (!test(p)) problems.push(`${family} "${p}" lacks its marker`)
+  }
+  marked('sharedActions', (p) => p.includes('分享'))
+  marked('shareTargets', (p) => p.startsWith('分享'))
+  marked('sharedObjects', (p) => p.startsWith('分享'))
+  marked('sharingScopes', (p) => p.endsWith('分享'))
+  marked('activities', (p) => p.endsWith('活动'))
+  marked('laws', (p) => p.startsWith('云') && /(法|条例|办法)$/.test(p))
+  marked('cloudTerms', (p) => p.startsWith('云'))
+  marked('cloudLatin', (p) => p.startsWith('云 '))
+  marked('cloudVendors', (p) => p.endsWith('云服务'))
+  const all = Object.values(families).flat()
+  const share = (test: (p: string) => boolean) => all.filter(test).length / all.length
+  const latin = share(hasLatin)
+  const cloud = share((p) => p.startsWith('云') && !hasLatin(p))
+  if (latin < 0.11 || latin > 0.15) problems.push(`Latin-bearing phrases ${latin}`)
+  if (cloud < 0.16 || cloud > 0.2) problems.push(`"云" phrases ${cloud}`)
+  return problems
+}
+
 /** Whether a text is one, two or three different pool phrases joined with nothing between. */
 export function isPoolText(text: string, pool: ReadonlySet<string>): boolean {
   const split = (rest: string, used: string[]): boolean => {
