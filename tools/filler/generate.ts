@@ -75,8 +75,18 @@ export const fillerPaths: readonly string[] = fillerFolders.flatMap(([folder, na
 export const FIRST_HALF = 175
 export const bounds = (page: number) =>
   page <= FIRST_HALF
-    ? { title: 23, value: 28, log: 26, view: 29 }
-    : { title: 26, value: 32, log: 27, view: 29 }
+    ? { title: 23, value: 28, log: 26, view: 29, line: [36, 56], sheet: [699, 1066], declarations: [30, 50], properties: 1 }
+    : { title: 26, value: 32, log: 27, view: 29, line: [20, 80], sheet: [708, 1150], declarations: [32, 47], properties: 10 }
+
+/** Whether a sheet keeps its half's length, its number of declarations and its spread of properties. */
+export function sheetFits(sheet: string, limit: ReturnType<typeof bounds>): boolean {
+  const declarations = sheet.match(/[a-z-]+(?=:)/g) ?? []
+  return (
+    sheet.length >= limit.sheet[0] && sheet.length <= limit.sheet[1] &&
+    declarations.length >= limit.declarations[0] && declarations.length <= limit.declarations[1] &&
+    new Set(declarations).size >= limit.properties
+  )
+}
 
 /** No method may be named like a component option, an instance property or a page hook. */
 export const hookNames = new Set([
@@ -375,6 +385,8 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
         const forms = fixed.forms ?? Array.from({ length: 10 }, () => draw.weighted(formWeights[half]))
         view = forms.map((f) => child(f, limit.view))
         if (fixed.forms) break
+        const line = firstLogLine(view)
+        if (line < limit.line[0] || line > limit.line[1]) continue
         if (half === 'second' && !secondHalfViewFits(view)) continue
         if (fixed.viewFits && !fixed.viewFits(view)) continue
         if ((fixed.viewText || fixed.valueFromView) && textSlots(view).length === 0) continue
@@ -424,7 +436,8 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
     else {
       const selectors = Array.from({ length: 10 }, () => drawSelector())
       if (fixed.selectors) selectors[draw.int(10)] = fixed.selectors[0]
-      sheet = selectors.map(rule).join('')
+      do sheet = selectors.map(rule).join('')
+      while (!sheetFits(sheet, limit))
     }
 
     return { path, line: firstLogLine(view), state, methods, view, sheet }

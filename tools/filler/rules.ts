@@ -1,7 +1,7 @@
 /** The rules every filler page keeps, as a check that lists what breaks them. */
 import { fillerClasses, fillerImages, fillerStyles, firstLogLine, type FillerChild, type FillerImage, type FillerMember } from '../../src/filler/forms.ts'
 import { alphaLevel, borderStyles, isShortenable, sheetFonts, sheetProperties } from './sheetValues.ts'
-import { APP_NAME, FIRST_HALF, bounds, fillerFolders, fillerPaths, hasChinese, hasLatin, hookNames, length, secondHalfViewFits } from './generate.ts'
+import { APP_NAME, FIRST_HALF, bounds, sheetFits, fillerFolders, fillerPaths, hasChinese, hasLatin, hookNames, length, secondHalfViewFits } from './generate.ts'
 
 const ideograph = /[\u4e00-\u9fff]/
 const latinChar = /[A-Za-z0-9+\-./@#]/
@@ -303,7 +303,8 @@ export function checkFamily(family: FamilyData, phrasePool: readonly string[], r
       else pooled(text.slice(1, -1), limit.view, 'view text')
     }
     if (page > FIRST_HALF && !secondHalfViewFits(m.view)) say(page, 'view forms outside the second half’s shares')
-    if (m.line !== firstLogLine(m.view)) say(page, `first log line ${m.line}`)
+    if (m.line !== firstLogLine(m.view) || m.line < limit.line[0] || m.line > limit.line[1]) say(page, `first log line ${m.line}`)
+    if (!sheetFits(m.sheet, limit)) say(page, 'sheet length, declarations or properties outside the half’s bounds')
 
     const { selectors, problems: sheetIssues } = sheetProblems(m.sheet)
     for (const issue of sheetIssues) say(page, `sheet: ${issue}`)
