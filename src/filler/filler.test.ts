@@ -11,7 +11,7 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import { fillerCatalogue } from './catalogue'
 import { loadFillerFolder, makeFillerComponent } from './fillerPage'
-import type { FillerFolderData, FillerMember } from './forms'
+import { fillerImages, fillerStyles, type FillerChild, type FillerFolderData, type FillerImage, type FillerMember } from './forms'
 import { fillerView } from './renderView'
 import { fillerPageLoader, fillerRoutes, fillerSheetLoader } from './routes'
 
@@ -26,6 +26,13 @@ const members: FillerMember[] = Object.keys(data).sort().flatMap((k) => data[k].
 const page = (n: number) => members[n - 1]
 const path = (n: number) => fillerCatalogue[n - 1][0]
 const title = (n: number) => fillerCatalogue[n - 1][1]
+
+/** A view child with its image path and inline styles spelled out, as a reader of the page list sees them. */
+function spelledOut(c: FillerChild) {
+  const image = (img: FillerImage) => ({ ...img, src: fillerImages[img.src], style: fillerStyles[img.style] })
+  if (c.form === 'swiper') return { ...c, style: fillerStyles[c.style], image: image(c.image) }
+  return 'image' in c ? { ...c, image: image(c.image) } : c
+}
 
 describe('filler routes', () => {
   it('follow the 31 real pages in the route table and the page list: 351 in all', () => {
@@ -139,6 +146,7 @@ describe('filler components', () => {
   })
 
   it('hold the written-out members whole', () => {
+    expect(title(194)).toBe('云国防法设计分享布局极地考察设备')
     expect(page(194).state).toEqual([
       ['Dkockalhgitrakaping', '鸡鸭鱼肉Dart 语言文化手段'],
       ['Bujnrusdaew', '云应用安全AWS 服务'],
@@ -146,17 +154,80 @@ describe('filler components', () => {
       ['Qakpev', '乘坐公交分享收藏夹'],
       ['Rbaredutir', '云行政许可法'],
     ])
-    expect(page(194).methods.map(([n]) => n)).toEqual(['ayubt', 'aahos', 'sgedk', 'oinpd', 'rqvoq'])
-    expect(page(257).state.map(([k]) => k)).toEqual(['Kyomlocdowralbing', 'Xazsusyre', 'Eqhnjidetxahr', 'Epfmaqotping', 'Gcoxisxqguknigmnoser'])
-    expect(page(257).state[4][1]).toBe('云循环经济促进法URL 地址怒吼咆哮')
-    expect(page(257).view.map((c) => c.form)).toEqual([
-      'image', 'viewTextElementText', 'emptyView', 'text', 'image', 'swiper', 'text', 'viewTextElement', 'swiper', 'text',
+    expect(page(194).methods).toEqual([
+      ['ayubt', '云证书管理邮件通讯'],
+      ['aahos', '云专属经济区和大陆架法清除分享浏览记录云办公服务'],
+      ['sgedk', '豆瓣号码云数据同步服务云国家安全法'],
+      ['oinpd', '云技术中台服务备份分享数据订单'],
+      ['rqvoq', '管理分享表情包云渔业法'],
     ])
-    expect(page(257).sheet).toMatch(/^\.lmqeu\{font-family:Courier New;padding:6px;opacity:\.58\}\.fuhbe\{/)
-    expect(page(257).sheet).toMatch(/\.xttai\{opacity:\.65;color:#82e99f;margin:29px\}$/)
-    expect(page(212).view[9]).toEqual({ form: 'viewTextElement', class: 'swiper-item', text: ' 子弹TRACE 方法 ' })
-    expect(page(245).sheet.startsWith('.gjlhq{background-color:#37ab69;box-shadow:3px -5px 2px rgba(86,213,215,.753);margin:19px}.eprkc{')).toBe(true)
-    expect(page(245).sheet.endsWith('.utkmk{font-size:24px;border-radius:0;padding:12px}')).toBe(true)
+
+    expect(page(257).state).toEqual([
+      ['Kyomlocdowralbing', 'LED 产品长篇大论萎靡不振'],
+      ['Xazsusyre', '化工原料'],
+      ['Eqhnjidetxahr', '胖瘦不均'],
+      ['Epfmaqotping', '云密钥管理长短各异抄写课文'],
+      ['Gcoxisxqguknigmnoser', '云循环经济促进法URL 地址怒吼咆哮'],
+    ])
+    expect(page(257).methods).toEqual([
+      ['dqijv', '云数据同步服务抑扬顿挫'],
+      ['knszp', 'Oracle 数据库'],
+      ['kkeut', '插入批注云科学技术普及法'],
+      ['kialo', '投影设备'],
+      ['yetew', '色彩斑斓'],
+    ])
+    const radius20Width = [['border-radius', '20rpx'], ['width', '100%']]
+    expect(page(257).view.map(spelledOut)).toEqual([
+      { form: 'image', image: { class: 'swiper-item btn', src: '/static/image/video/play-s.png', mode: 'aspectFill', style: radius20Width } },
+      { form: 'viewTextElementText', class: 'text-class btn img', text: ' 本地路径 ', after: ' 邮政编码 ' },
+      { form: 'emptyView', class: 'img text-class' },
+      { form: 'text', text: ' 雕刻石像创新方法 ' },
+      { form: 'image', image: { class: 'card container', src: '/static/image/video/play-s.png', mode: 'aspectFill', style: [['width', '100%']] } },
+      { form: 'swiper', style: [['border-radius', '24rpx']], class: 'swiper-item', image: { src: '/static/icon/code.png', mode: 'widthFix', style: [['border-radius', '24rpx']] } },
+      { form: 'text', text: ' 云灾备架构Pinterest 通讯版本更新 ' },
+      { form: 'viewTextElement', class: 'swiper-item btn', text: ' 科研卫星插入图表 ' },
+      { form: 'swiper', style: [['width', '100%']], class: 'container card text-class', image: { src: '/static/image/plan/card-bg.png', mode: 'aspectFill', style: [['height', '200rpx']] } },
+      { form: 'text', text: ' 支持分享人脸识别云极地法复制分享文件 ' },
+    ])
+    expect(page(257).sheet).toBe(
+      '.lmqeu{font-family:Courier New;padding:6px;opacity:.58}' +
+        '.fuhbe{border:2px solid #013fff;transform:rotate(133deg);background-color:#4c39b6;margin:10px;padding:13px}' +
+        '.hooxv{background-color:#013eae;font-size:13px;box-shadow:1px -5px 14px rgba(195,8,30,.776)}' +
+        '.dyncx{border-radius:14px;opacity:.3;margin:10px;font-size:17px}' +
+        '.iioti{color:#cbc5a7;transform:rotate(335deg);font-size:12px;margin:17px}' +
+        '.bkjxw{background-color:#8fafc3;color:#51784c;border:3px solid #3780e7;opacity:.61}' +
+        '.ziygy{font-size:22px;box-shadow:6px -4px 5px rgba(81,43,38,.455);border:5px solid #861cee;background-color:#ea542d}' +
+        '.zkrvi{opacity:.5;margin:17px;border:2px dashed #65e951;padding:15px}' +
+        '.adddy{box-shadow:-7px -9px 19px rgba(210,157,224,.608);opacity:.64;color:#e8bf67}' +
+        '.xttai{opacity:.65;color:#82e99f;margin:29px}',
+    )
+
+    const radius24 = [['border-radius', '24rpx']]
+    expect(page(212).view.map(spelledOut)).toEqual([
+      { form: 'viewText', class: 'img', text: ' 电话号码身感冷暖 ' },
+      { form: 'image', image: { class: 'text-class img container', src: '/static/image/plan/card-bg.png', mode: 'widthFix', style: radius24 } },
+      { form: 'viewImageText', class: 'card', image: { class: 'btn img', src: '/static/image/plan/card-bg.png', mode: 'aspectFill', style: [['width', '100%']] }, text: ' 云高可用架构 ' },
+      { form: 'text', text: ' 科研卫星云负载均衡策略 ' },
+      { form: 'emptyView', class: 'card' },
+      { form: 'swiper', style: radius24, class: 'card img swiper-item', image: { src: '/static/image/plan/card-bg.png', mode: 'widthFix', style: radius24 } },
+      { form: 'swiper', style: radius24, class: 'swiper-item container img', image: { src: '/static/image/video/play-s.png', mode: 'scaleToFill', style: radius24 } },
+      { form: 'emptyView', class: 'btn' },
+      { form: 'text', text: ' TCP 协议 ' },
+      { form: 'viewTextElement', class: 'swiper-item', text: ' 子弹TRACE 方法 ' },
+    ])
+
+    expect(page(245).sheet).toBe(
+      '.gjlhq{background-color:#37ab69;box-shadow:3px -5px 2px rgba(86,213,215,.753);margin:19px}' +
+        '.eprkc{border-radius:11px;box-shadow:5px -10px 3px rgba(252,230,134,.38);color:#5fec86;padding:25px}' +
+        '.aavuc{opacity:.98;margin:15px;padding:25px;box-shadow:2px -2px 2px rgba(83,33,120,.537);font-family:Verdana}' +
+        '.nccrg{padding:18px;background-color:#ae2ae2;color:#6e937d;box-shadow:9px 0 13px rgba(177,29,13,.647);border:4px dashed #f2b5b5}' +
+        '.rvpec{opacity:.56;font-family:Arial;color:#33e18f;box-shadow:3px -1px 12px rgba(75,205,15,.565)}' +
+        '.mmkpn{background-color:#b651a7;font-family:Times New Roman;font-size:21px}' +
+        '.reqrg{border-radius:0;font-family:Verdana;font-size:23px}' +
+        '.kfwyp{padding:13px;border-radius:16px;opacity:.37;box-shadow:-1px 6px rgba(190,197,79,.15);font-size:16px}' +
+        '.tgopl{box-shadow:-10px -1px 2px rgba(252,94,86,.365);padding:9px;transform:rotate(357deg);margin:29px;background-color:#f99e06}' +
+        '.utkmk{font-size:24px;border-radius:0;padding:12px}',
+    )
   })
 
   it('keep the facts the family fixes on single rows', () => {

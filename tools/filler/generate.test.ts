@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { FillerFolderData } from '../../src/filler/forms.ts'
@@ -120,5 +121,29 @@ describe('filler rules', () => {
     expect(isPoolText('子弹TRACE 方法', pool)).toBe(true)
     expect(isPoolText('子弹子弹', pool)).toBe(false)
     expect(isPoolText('子弹 TRACE 方法', pool)).toBe(false)
+  })
+})
+
+describe('real class names', () => {
+  it('take bound object keys, computed marks, tags and sheets of the real sources, not the filler folder', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'real-classes-'))
+    try {
+      mkdirSync(join(dir, 'pages'))
+      mkdirSync(join(dir, 'filler'))
+      writeFileSync(
+        join(dir, 'pages', 'Demo.vue'),
+        '<template><view class="plain two"><canvas :class="{ glows: on, \'is-lit\': lit }" /></view></template>\n' +
+          '<style scoped>.styled { color: red }</style>\n',
+      )
+      writeFileSync(join(dir, 'pages', 'marks.ts'), "export const mark = (ok: boolean) => (ok ? 'right' : 'wrong')\nh('meter')\n")
+      writeFileSync(join(dir, 'filler', 'own.ts'), "export const c = 'qzxwv'\n")
+      const names = realClassNames(dir)
+      for (const name of ['plain', 'two', 'glows', 'is-lit', 'styled', 'right', 'wrong', 'canvas', 'meter', 'view']) {
+        expect(names.has(name), name).toBe(true)
+      }
+      expect(names.has('qzxwv')).toBe(false)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

@@ -88,10 +88,11 @@ export function sheetFits(sheet: string, limit: ReturnType<typeof bounds>): bool
   )
 }
 
-/** No method may be named like a component option, an instance property or a page hook. */
+/** No method may be named like a component option, an instance property or a page or component hook. */
 export const hookNames = new Set([
   'index', 'props', 'setup', 'watch', 'emits', 'slots', 'attrs', 'model', 'mixin', 'refs', 'data', 'name',
-  'render', 'onload', 'onshow', 'onhide', 'beforecreate', 'created', 'mounted', 'update', 'proxy', 'parent', 'root',
+  'render', 'onload', 'onshow', 'onhide', 'onunload', 'beforecreate', 'created', 'mounted', 'update', 'proxy',
+  'parent', 'root', 'ready', 'moved', 'error', 'show', 'hide', 'load',
 ])
 
 export const APP_NAME = 'Tavimero'
