@@ -1,6 +1,6 @@
 import { usePlatform, type Platform, installPlatform } from '@/platform'
 import type { PageRoute } from '@/platform/pageHost'
-import { apiRequest, installRequestLoading, serverOrigin } from '@/utils/request'
+import { apiRequest, installRequestLoading, isAccepted, LOGIN_PAGE, serverOrigin } from '@/utils/request'
 import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
 import { checkForUpdate } from '@/utils/update'
 import { debugLog } from '@/utils/debugLog'
@@ -36,8 +36,8 @@ export const App = {
       return
     }
     const data = reply.data
-    // Only a real record replaces what the last good reply stored.
-    if (!isRecord(data)) return
+    // Only an accepted reply with a real record replaces what the last good reply stored.
+    if (!isAccepted(reply) || !isRecord(data)) return
     const { store } = usePlatform()
     store.write(storeKeys.urlList, data)
     if (typeof data.book_image === 'string' && data.book_image) {
@@ -62,7 +62,9 @@ export function hostRoutes(table: RouteEntry[]): PageRoute[] {
       {
         path,
         isTab: entry.meta.isTabBar === true,
-        isQuit: entry.meta.isQuit === true,
+        // Back from a login page at the bottom quits, as on the phone, rather than
+        // reopening the splash page that the login page replaced.
+        isQuit: entry.meta.isQuit === true || path === LOGIN_PAGE,
         isEntry: entry.meta.isEntry === true,
         load,
         ...(styleSheet ? { styleSheet } : {}),
