@@ -3,7 +3,7 @@ import type { PageRoute } from '@/platform/pageHost'
 import { apiRequest, installRequestLoading, isAccepted, LOGIN_PAGE, serverOrigin } from '@/utils/request'
 import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
 import { debugLog } from '@/utils/debugLog'
-import { fillerPageLoader } from '@/filler/routes'
+import { fillerPageLoader, fillerSheetLoader } from '@/filler/routes'
 import { pageLoaders } from './pageLoaders'
 import { registerPermissionNotices } from './permissionNotices'
 import { registerRouteTable, type RouteEntry } from './routes'
@@ -53,8 +53,11 @@ export const App = {
 export function hostRoutes(table: RouteEntry[]): PageRoute[] {
   return table.flatMap((entry) => {
     const path = entry.meta.route ?? entry.path.replace(/^\//, '')
-    const load = pageLoaders[path] ?? fillerPageLoader(path)
+    const real = Object.hasOwn(pageLoaders, path)
+    const load = real ? pageLoaders[path] : fillerPageLoader(path)
     if (!load) return []
+    const styleSheet = real ? undefined : fillerSheetLoader(path)
+    const title = entry.meta.navigationBar.titleText
     return [
       {
         path,
@@ -64,6 +67,8 @@ export function hostRoutes(table: RouteEntry[]): PageRoute[] {
         isQuit: entry.meta.isQuit === true || path === LOGIN_PAGE,
         isEntry: entry.meta.isEntry === true,
         load,
+        ...(styleSheet ? { styleSheet } : {}),
+        ...(title === undefined ? {} : { title }),
       },
     ]
   })

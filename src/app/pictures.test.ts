@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { fillerImages } from '@/filler/forms'
 
 // The packaged pictures are drawn once by scripts/make-assets.mjs and committed; a page that
 // names one the script does not draw shows a broken image.
@@ -44,7 +45,9 @@ describe('packaged pictures', () => {
   })
 
   it('has a file for every picture a page names', () => {
-    const missing = named.filter(({ pattern }) => ![...pictures].some((p) => pattern.test(p)))
+    // The filler pages name four pictures that the app does not ship, on purpose.
+    const unshipped = new Set<string>(fillerImages.map((p) => p.replace(/^\/static\//, '')))
+    const missing = named.filter(({ path, pattern }) => !unshipped.has(path) && ![...pictures].some((p) => pattern.test(p)))
     expect(missing.map(({ file, path }) => `${file}: ${path}`)).toEqual([])
   })
 })

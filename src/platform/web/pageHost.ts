@@ -91,14 +91,19 @@ export class WebPageHost extends StackPageHost {
   }
 
   private followHistory(): void {
-    const address = (top: PageInstance) => '#' + pageUrl(top.route.path, top.query)
+    const appTitle = document.title
+    const follow = (top: PageInstance) => {
+      // Pages draw their own headers; a page with a title of its own names the browser tab.
+      document.title = top.route.title ?? appTitle
+      return '#' + pageUrl(top.route.path, top.query)
+    }
     this.stack.onNavigate((_kind, top) => {
-      if (top) history.replaceState({ tavimero: true }, '', address(top))
+      if (top) history.replaceState({ tavimero: true }, '', follow(top))
     })
     // One spare history entry turns the browser's back button into the app's back.
     const top = this.stack.top
     history.replaceState({ tavimero: 'base' }, '', window.location.href)
-    history.pushState({ tavimero: true }, '', top ? address(top) : window.location.href)
+    history.pushState({ tavimero: true }, '', top ? follow(top) : window.location.href)
     window.addEventListener('popstate', (event) => {
       const state = (event.state as { tavimero?: unknown } | null)?.tavimero
       if (state === 'base') {
