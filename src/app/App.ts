@@ -4,11 +4,12 @@ import { apiRequest, installRequestLoading, serverOrigin } from '@/utils/request
 import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
 import { checkForUpdate } from '@/utils/update'
 import { debugLog } from '@/utils/debugLog'
-import { fillerPageLoader } from '@/filler/routes'
-import { pageLoaders } from './pageLoaders'
+import { fillerPageLoader, fillerRoutes } from '@/filler/routes'
+import { PAGES } from '@/config/pages'
+import { pageUrl } from '@/platform/host/url'
+import { pageLoaders } from './pageRegistry'
 import { registerPermissionNotices } from './permissionNotices'
-import { registerRouteTable, type RouteEntry } from './routes'
-import { appConfig } from './appConfig'
+import { realRoutes, registerRouteTable, type RouteEntry } from './routes'
 
 /** The app's root handlers, called by the platform. */
 export const App = {
@@ -49,10 +50,10 @@ export const App = {
   onHide(): void {},
 }
 
-/** Routes bound to their pages; an entry without a page of its own gets none. */
-export function hostRoutes(table: RouteEntry[]): PageRoute[] {
+/** Routes bound to their pages, as written (no leading "/"); an entry without a page of its own gets none. */
+export function hostRoutes(table: readonly RouteEntry[] = [...realRoutes, ...fillerRoutes]): PageRoute[] {
   return table.flatMap((entry) => {
-    const path = entry.meta.route ?? entry.path.replace(/^\//, '')
+    const path = entry.path
     const load = pageLoaders[path] ?? fillerPageLoader(path)
     if (!load) return []
     return [
@@ -70,9 +71,10 @@ export function hostRoutes(table: RouteEntry[]): PageRoute[] {
 /** Start-up, in order: pages, the request loading indicator, the App, the permission notices. */
 export function startApp(platform: Platform): void {
   installPlatform(platform)
-  platform.pageHost.register(hostRoutes(registerRouteTable()))
+  registerRouteTable()
+  platform.pageHost.register(hostRoutes())
   installRequestLoading()
   registerPermissionNotices(platform.permissions)
 }
 
-export const entryUrl = '/' + appConfig.entryPage.path
+export const entryUrl = pageUrl(PAGES.splash)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, nativeTabBarTemplate } from './appConfig'
-import { pageLoaders } from './pageLoaders'
+import { appConfig, nativeTabBarTemplate } from '@/config/appConfig'
+import { pageLoaders } from './pageRegistry'
 import { realRoutes, registerRouteTable, routeTable, type RouteEntry } from './routes'
 
 const copy = (): RouteEntry[] => realRoutes.map((e) => ({ path: e.path, meta: { ...e.meta } }))

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { RouteEntry } from '@/app/routes'
+import type { RouteEntry } from '@/config/pages'
 
 /** The generated filler pages join the route table here, after the real pages. */
 export const fillerRoutes: readonly RouteEntry[] = []

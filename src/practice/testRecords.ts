@@ -50,7 +50,6 @@ export function testKindOf(typeQuery: string | undefined): TestKind {
 
 export const TIMEOUT_ANSWERS = { choice: 'E', dictation: 'ABCDEFG' } as const
 export const NO_QUESTIONS_TEXT = '暂无单词'
-export const SCORE_DETAILS_PAGE = 'pages/gramar/details_tavimero'
 
 /** 100 × right ÷ (right + wrong), halves up. */
 export function testScore(right: number, wrong: number): number {

@@ -1,4 +1,4 @@
-import { appConfig } from '@/app/appConfig'
+import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import { debugLog } from './debugLog'
 import { serverBaseUrl } from './request'

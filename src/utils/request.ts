@@ -1,5 +1,7 @@
-import { settings } from '@/app/settings'
-import { appConfig } from '@/app/appConfig'
+import { pageUrl } from '@/platform/host/url'
+import { PAGES } from '@/config/pages'
+import { settings } from '@/config/settings'
+import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import { CONNECT_FAILURE_TEXT, type HttpFailure } from '@/platform/http'
 import type { LoadingHandle } from '@/platform/pageHost'
@@ -22,7 +24,6 @@ export interface ApiReply<T = unknown> {
   data: T | undefined
 }
 
-export const LOGIN_PAGE = 'pages/login/password_tavimero'
 const LOST_LOGIN_TEXTS = ['Token无效', '请登录后操作']
 export const NETWORK_FAILURE_TEXT = '网络出现故障'
 export const DEFAULT_LOADING_TEXT = '加载中...'
@@ -84,8 +85,8 @@ function scheduleLoginPage(): void {
   setTimeout(() => {
     loginPushPending = false
     const { pageHost } = usePlatform()
-    if (pageHost.currentPath() === LOGIN_PAGE) return
-    pageHost.navigateTo('/' + LOGIN_PAGE).catch(() => {})
+    if (pageHost.currentPath() === PAGES.login) return
+    pageHost.navigateTo(pageUrl(PAGES.login)).catch(() => {})
   }, 1000)
 }
 

@@ -1,5 +1,6 @@
-import { settings } from '@/app/settings'
-import { TAB_PATHS } from '@/app/routes'
+import { pageUrl } from '@/platform/host/url'
+import { settings } from '@/config/settings'
+import { PAGES } from '@/config/pages'
 import { usePlatform } from '@/platform'
 import type { PageScope } from '@/platform/host/pageScope'
 import { debugLog } from './debugLog'
@@ -108,7 +109,7 @@ export async function signIn(body: SignInBody, scope: PageScope): Promise<void> 
   pageHost.showToast({ title: reply.msg, icon: 'success' })
   scope.setTimeout(() => {
     pageHost
-      .switchTab('/' + TAB_PATHS.hub)
+      .switchTab(pageUrl(PAGES.hub))
       .catch((error: unknown) => debugLog('error', __LOG_TAG__, error))
       .finally(done)
   }, 1000)

@@ -1,4 +1,4 @@
-import { appConfig } from '@/app/appConfig'
+import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import type { LoadingHandle } from '@/platform/pageHost'
 import { debugLog } from './debugLog'

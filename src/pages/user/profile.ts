@@ -1,4 +1,6 @@
-import { appConfig } from '@/app/appConfig'
+import { pageUrl } from '@/platform/host/url'
+import { PAGES } from '@/config/pages'
+import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import type { PageScope } from '@/platform/host/pageScope'
 import { debugLog } from '@/utils/debugLog'
@@ -16,11 +18,11 @@ export interface ProfileMenuRow {
   action: ProfileAction
 }
 
-const agreement = (type: number) => `/pages/yonghu/index_tavimero?type=${type}`
+const agreement = (type: number) => pageUrl(PAGES.agreement, { type })
 
 /** The profile tab's six rows, always all shown, in this order. */
 export const profileMenu: readonly ProfileMenuRow[] = [
-  { label: '账号管理', action: { kind: 'open', url: '/pages/yonghu/account_tavimero' } },
+  { label: '账号管理', action: { kind: 'open', url: pageUrl(PAGES.account) } },
   { label: '服务协议', action: { kind: 'open', url: agreement(1) } },
   { label: '隐私政策', action: { kind: 'open', url: agreement(2) } },
   { label: '关于我们', action: { kind: 'open', url: agreement(3) } },
@@ -47,7 +49,7 @@ export function userNameText(username: unknown): string {
 /** Every tutor role's saved conversation: "<role>_chat" for the nine roles. */
 export const tutorChatKeys: readonly string[] = Array.from({ length: 9 }, (_, role) => `${role}_chat`)
 
-export const ENTRY_PAGE = '/pages/transtion_tavimero'
+export const ENTRY_PAGE = pageUrl(PAGES.splash)
 
 let signingOut = false
 
