@@ -1,6 +1,6 @@
 import { reactive, toRaw } from 'vue'
 import { isRecord } from '@/utils/storage'
-import type { IdSet } from './idSet'
+import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
 import { studyActionOf, type StudyAction } from './studyActions'
 import { Verdicts, type VerdictRule } from './verdicts'
@@ -33,15 +33,29 @@ export function studyModeOf(query: StudyQuery, allowNewWords: boolean): StudyMod
   return 'unit'
 }
 
+export interface StudySessionEvents {
+  /** The words have arrived and the first one is current. */
+  loaded: []
+  /** The session ended (once): the page releases its player here. */
+  finished: []
+}
+
+export interface StudySessionOptions {
+  fallbackAction: number
+  allowNewWords?: boolean
+  verdicts?: VerdictRule
+  /** Turns each loaded word into the session's own (the dictation page adds its letters). */
+  prepare?: (word: QueuedWord, mode: StudyMode) => QueuedWord
+}
+
 /**
  * One study session over a queue of words: loading by mode, the copy queue, the right and
  * wrong sets, the learning and stop timers, and the end-of-session report, sent once and
  * sendable again when it failed. Pages add their own way of judging a word.
  */
-export class StudySession {
+export class StudySession extends PracticeSession<StudySessionEvents> {
   readonly mode: StudyMode
   readonly action: StudyAction
-  readonly verdicts: Verdicts
   readonly state = reactive({
     queue: [] as QueuedWord[],
     index: 0,
@@ -53,19 +67,17 @@ export class StudySession {
   })
   private readonly learningTimer: SecondCounter
   private readonly stopTimer: SecondCounter
-  /** Runs once when the session ends (the page releases its player there). */
-  onFinish: () => void = () => {}
-  /** Runs when the words have arrived and the first one is current. */
-  onLoaded: () => void = () => {}
+  private readonly prepare: (word: QueuedWord, mode: StudyMode) => QueuedWord
 
   constructor(
     private readonly deps: SessionDeps,
     readonly query: StudyQuery,
-    options: { fallbackAction: number; allowNewWords?: boolean; verdicts?: VerdictRule },
+    options: StudySessionOptions,
   ) {
+    super(new Verdicts(options.verdicts ?? 'firstWrongSticks'), () => this.state.learningSeconds)
     this.mode = studyModeOf(query, options.allowNewWords ?? false)
     this.action = studyActionOf(query.action) ?? studyActionOf(options.fallbackAction)!
-    this.verdicts = new Verdicts(options.verdicts ?? 'firstWrongSticks')
+    this.prepare = options.prepare ?? ((word) => word)
     this.learningTimer = new SecondCounter(deps.timers, () => this.state.learningSeconds++)
     this.stopTimer = new SecondCounter(deps.timers, () => this.state.stopSeconds++)
   }
@@ -82,23 +94,6 @@ export class StudySession {
     return this.state.queue.length === 0
   }
 
-  get right(): IdSet {
-    return this.verdicts.right
-  }
-  get wrong(): IdSet {
-    return this.verdicts.wrong
-  }
-  /** known ÷ (known + unknown) × 100, halves up. */
-  get score(): number {
-    return this.verdicts.score
-  }
-  get rightCount(): number {
-    return this.verdicts.rightCount
-  }
-  get wrongCount(): number {
-    return this.verdicts.wrongCount
-  }
-
   /** Starts the learning timer and loads the words of the session's mode. */
   async start(): Promise<void> {
     this.learningTimer.start()
@@ -109,10 +104,10 @@ export class StudySession {
       if (this.mode === 'unit') this.deps.toast(NO_QUESTIONS_TEXT)
       return
     }
-    this.state.queue = words
+    this.state.queue = words.map((word) => this.prepare(word, this.mode))
     this.state.index = 0
     this.state.loaded = true
-    this.onLoaded()
+    this.emit('loaded')
     this.playWord()
   }
 
@@ -193,13 +188,13 @@ export class StudySession {
     }
   }
 
-  /** Ends the session once: timers stop, the page's end hook runs, the report goes out. */
+  /** Ends the session once: timers stop, the `finished` listeners run, the report goes out. */
   finish(): void {
     if (this.state.finished) return
     this.state.finished = true
     this.learningTimer.stop()
     this.stopTimer.stop()
-    this.onFinish()
+    this.emit('finished')
     void this.sendReport()
   }
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { isRecord } from '@/utils/storage'
-import type { IdSet } from './idSet'
+import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
 import { studyActionOf, type StudyAction } from './studyActions'
 import { Verdicts } from './verdicts'
@@ -48,16 +48,23 @@ export const choiceAnswers: AnswerRule = {
   timeoutAnswer: 'E',
 }
 
+export interface TestSessionEvents {
+  /** The questions have arrived (before the first word plays). */
+  loaded: []
+  /** A question got its one answer: `timedOut` when the countdown gave it. */
+  answered: [answer: { right: boolean; timedOut: boolean }]
+  /** The test ended (once). */
+  finished: []
+}
+
 /**
  * One timed test: the questions of the test kind, one countdown per question, one answer
  * per question in question order, the result sets, and the submission, sent once and
  * sendable again when it failed.
  */
-export class TestSession<Q extends TestQuestion = TestQuestion> {
+export class TestSession<Q extends TestQuestion = TestQuestion> extends PracticeSession<TestSessionEvents> {
   readonly kind: TestKind
   readonly action: StudyAction
-  // The same answer twice counts once; once wrong, a key stays wrong.
-  readonly verdicts = new Verdicts('firstWrongSticks')
   readonly state = reactive({
     questions: [] as TestQuestion[],
     index: 0,
@@ -72,10 +79,6 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
   })
   private readonly elapsedTimer: SecondCounter
   private countdown: number | undefined
-  /** Runs when the questions have arrived (before the first word plays). */
-  onLoaded: () => void = () => {}
-  /** Runs after each answer, with its verdict. */
-  onAnswered: (right: boolean) => void = () => {}
 
   constructor(
     private readonly deps: SessionDeps,
@@ -84,6 +87,8 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     fallbackAction: number,
     private readonly prepare: (question: TestQuestion) => Q = (q) => q as Q,
   ) {
+    // The same answer twice counts once; once wrong, a key stays wrong.
+    super(new Verdicts('firstWrongSticks'), () => this.state.elapsedSeconds)
     this.kind = testKindOf(query.type)
     this.action = studyActionOf(query.action) ?? studyActionOf(fallbackAction)!
     this.elapsedTimer = new SecondCounter(deps.timers, () => this.state.elapsedSeconds++)
@@ -126,22 +131,6 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     }
   }
 
-  get right(): IdSet {
-    return this.verdicts.right
-  }
-  get wrong(): IdSet {
-    return this.verdicts.wrong
-  }
-  get score(): number {
-    return this.verdicts.score
-  }
-  get rightCount(): number {
-    return this.verdicts.rightCount
-  }
-  get wrongCount(): number {
-    return this.verdicts.wrongCount
-  }
-
   async start(): Promise<void> {
     this.elapsedTimer.start()
     const { book_id, unit_id } = this.query
@@ -156,7 +145,7 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     this.state.fullSeconds = questionSeconds()
     this.state.remainingSeconds = this.state.fullSeconds
     this.state.loaded = true
-    this.onLoaded()
+    this.emit('loaded')
     this.playWord()
     this.startCountdown()
   }
@@ -172,6 +161,10 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
 
   /** Records the current question's answer once; later answers to it do nothing. */
   answer(value: string): void {
+    this.record(value, false)
+  }
+
+  private record(value: string, timedOut: boolean): void {
     const question = this.current
     if (!question || this.answered() || this.state.finished) return
     this.state.answers.push({ id: this.rule.answerId(question), answer: value })
@@ -181,7 +174,7 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     else this.verdicts.countWrong(key)
     this.playFeedback(right)
     this.stopCountdown()
-    this.onAnswered(right)
+    this.emit('answered', { right, timedOut })
   }
 
   /** "下一个" or, on the last question, "提交"; acts only once the current question is answered. */
@@ -204,7 +197,7 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
       this.state.remainingSeconds = Math.max(0, this.state.remainingSeconds - 1)
       if (this.state.remainingSeconds <= 0) {
         this.stopCountdown()
-        this.answer(this.rule.timeoutAnswer)
+        this.record(this.rule.timeoutAnswer, true)
       }
     }, 1000)
   }
@@ -220,6 +213,7 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     this.state.finished = true
     this.elapsedTimer.stop()
     this.stopCountdown()
+    this.emit('finished')
     void this.submit()
   }
 
