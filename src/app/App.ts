@@ -3,7 +3,7 @@ import type { PageRoute } from '@/platform/pageHost'
 import { apiRequest, installRequestLoading, serverOrigin } from '@/utils/request'
 import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
 import { checkForUpdate } from '@/utils/update'
-import { debugLog } from '@/utils/debugLog'
+import { errorLogger } from '@/utils/debugLog'
 import { fillerPageLoader, fillerRoutes } from '@/filler/routes'
 import { PAGES } from '@/config/pages'
 import { pageUrl } from '@/platform/host/url'
@@ -25,7 +25,7 @@ export const App = {
         }
         usePlatform().store.write(storeKeys.platform, metrics)
       })
-      .catch((error: unknown) => debugLog('error', __LOG_TAG__, error))
+      .catch(errorLogger(__LOG_TAG__))
   },
 
   /** At every show: fetch the media addresses, then look for a newer app. */

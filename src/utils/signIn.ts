@@ -3,7 +3,7 @@ import { settings } from '@/config/settings'
 import { PAGES } from '@/config/pages'
 import { usePlatform } from '@/platform'
 import type { PageScope } from '@/platform/host/pageScope'
-import { debugLog } from './debugLog'
+import { errorLogger } from './debugLog'
 import { apiRequest } from './request'
 import { isRecord, storeKeys } from './storage'
 
@@ -110,7 +110,7 @@ export async function signIn(body: SignInBody, scope: PageScope): Promise<void> 
   scope.setTimeout(() => {
     pageHost
       .switchTab(pageUrl(PAGES.hub))
-      .catch((error: unknown) => debugLog('error', __LOG_TAG__, error))
+      .catch(errorLogger(__LOG_TAG__))
       .finally(done)
   }, 1000)
 }

@@ -3,7 +3,7 @@ import { PAGES } from '@/config/pages'
 import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import type { PageScope } from '@/platform/host/pageScope'
-import { debugLog } from '@/utils/debugLog'
+import { errorLogger } from '@/utils/debugLog'
 import { apiRequest } from '@/utils/request'
 import { storeKeys } from '@/utils/storage'
 
@@ -71,7 +71,7 @@ export async function signOut(scope: PageScope, onSignedOut?: () => void): Promi
     onSignedOut?.()
     store.remove(storeKeys.userInfo)
     for (const key of tutorChatKeys) store.remove(key)
-    await pageHost.reLaunch(ENTRY_PAGE).catch((error: unknown) => debugLog('error', __LOG_TAG__, error))
+    await pageHost.reLaunch(ENTRY_PAGE).catch(errorLogger(__LOG_TAG__))
     return true
   } catch {
     // No reply: the request layer has said what it can.
