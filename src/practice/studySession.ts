@@ -1,4 +1,5 @@
 import { reactive, toRaw } from 'vue'
+import { PREVIEW_PATH, readPreview, type PreviewReply, type PreviewRequest } from '@/api/course'
 import { isRecord } from '@/utils/storage'
 import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
@@ -115,10 +116,8 @@ export class StudySession extends PracticeSession<StudySessionEvents> {
     const { book_id, unit_id } = this.query
     const action = this.action.name
     if (this.mode === 'unit') {
-      const reply = await this.deps.request<{ list?: { word_list?: WordRecord }[] }>('api/course/preview', { book_id, unit_id })
-      const list = isRecord(reply.data) ? reply.data.list : undefined
-      if (!Array.isArray(list)) return isRecord(reply.data) ? [] : undefined
-      return list.flatMap((item) => (isRecord(item) && isRecord(item.word_list) ? [item.word_list as WordRecord] : []))
+      const reply = await this.deps.request<PreviewReply>(PREVIEW_PATH, { book_id, unit_id } satisfies PreviewRequest)
+      return readPreview(reply.data)?.words
     }
     const path = this.mode === 'review' ? 'api/course/ptViewTesting' : 'api/newword/newWordStudy'
     const reply = await this.deps.request<WordRecord[]>(path, { book_id, action })
