@@ -5,7 +5,8 @@ import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import { CONNECT_FAILURE_TEXT, type HttpFailure } from '@/platform/http'
 import type { LoadingHandle } from '@/platform/pageHost'
-import { isRecord, readLoadingText, readUserInfo, storeKeys } from './storage'
+import { forgetLearner, learnerId, learnerToken } from '@/api/session'
+import { isRecord, readLoadingText } from './storage'
 
 /** The app server's base address, ending in "/". */
 export const serverBaseUrl: string = settings.serverBaseUrl
@@ -40,14 +41,13 @@ export async function apiRequest<T = unknown>(
   method = 'POST',
 ): Promise<ApiReply<T>> {
   const { pageHost, http } = usePlatform()
-  const user = readUserInfo()
-  body.student_id = user.user_id
+  body.student_id = learnerId()
   let reply
   try {
     reply = await http.request({
       url: serverBaseUrl + path,
       method,
-      header: { token: typeof user.token === 'string' ? user.token : '' },
+      header: { token: learnerToken() },
       data: withoutEmptyFields(body),
       timeout: appConfig.networkTimeout.request,
     })
@@ -67,7 +67,7 @@ export async function apiRequest<T = unknown>(
   const code = Number(raw.code)
 
   if (LOST_LOGIN_TEXTS.includes(msg)) {
-    usePlatform().store.remove(storeKeys.userInfo)
+    forgetLearner()
     pageHost.showToast({ title: msg, icon: 'none' })
     scheduleLoginPage()
   }

@@ -1,3 +1,4 @@
+import { rememberLearner } from '@/api/session'
 import { pageUrl } from '@/platform/host/url'
 import { settings } from '@/config/settings'
 import { PAGES } from '@/config/pages'
@@ -90,7 +91,7 @@ export async function signIn(body: SignInBody, scope: PageScope): Promise<void> 
     disown()
     underWay = false
   }
-  const { pageHost, store } = usePlatform()
+  const { pageHost } = usePlatform()
   let reply
   try {
     reply = await scope.guard(apiRequest('api/user/mobilelogin', { ...body }))
@@ -105,7 +106,7 @@ export async function signIn(body: SignInBody, scope: PageScope): Promise<void> 
     done()
     return
   }
-  store.write(storeKeys.userInfo, userinfo)
+  rememberLearner(userinfo)
   pageHost.showToast({ title: reply.msg, icon: 'success' })
   scope.setTimeout(() => {
     pageHost
