@@ -4,12 +4,10 @@ import { apiRequest, installRequestLoading, serverOrigin } from '@/utils/request
 import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
 import { checkForUpdate } from '@/utils/update'
 import { errorLogger } from '@/utils/debugLog'
-import { fillerPageLoader, fillerRoutes } from '@/filler/routes'
 import { PAGES } from '@/config/pages'
 import { pageUrl } from '@/platform/host/url'
-import { pageLoaders } from './pageRegistry'
 import { registerPermissionNotices } from './permissionNotices'
-import { realRoutes, registerRouteTable, type RouteEntry } from './routes'
+import { hostedPages, registerRouteTable, type HostedPage } from './routes'
 
 /** The app's root handlers, called by the platform. */
 export const App = {
@@ -50,22 +48,15 @@ export const App = {
   onHide(): void {},
 }
 
-/** Routes bound to their pages, as written (no leading "/"); an entry without a page of its own gets none. */
-export function hostRoutes(table: readonly RouteEntry[] = [...realRoutes, ...fillerRoutes]): PageRoute[] {
-  return table.flatMap((entry) => {
-    const path = entry.path
-    const load = pageLoaders[path] ?? fillerPageLoader(path)
-    if (!load) return []
-    return [
-      {
-        path,
-        isTab: entry.meta.isTabBar === true,
-        isQuit: entry.meta.isQuit === true,
-        isEntry: entry.meta.isEntry === true,
-        load,
-      },
-    ]
-  })
+/** Routes bound to their pages, as written (no leading "/"). */
+export function hostRoutes(pages: readonly HostedPage[] = hostedPages): PageRoute[] {
+  return pages.map(({ entry, load }) => ({
+    path: entry.path,
+    isTab: entry.meta.isTabBar === true,
+    isQuit: entry.meta.isQuit === true,
+    isEntry: entry.meta.isEntry === true,
+    load,
+  }))
 }
 
 /** Start-up, in order: pages, the request loading indicator, the App, the permission notices. */

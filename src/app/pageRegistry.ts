@@ -67,8 +67,3 @@ export const pageRegistry: Record<PagePath, PageRow> = {
   [PAGES.tutorChat]: { load: notBuilt('AI对话') },
   [PAGES.tutorRoom]: { load: notBuilt('AI助手') },
 }
-
-/** Each real page's loader, by path. */
-export const pageLoaders: Readonly<Record<string, PageLoader | undefined>> = Object.fromEntries(
-  Object.entries(pageRegistry).map(([path, row]) => [path, row.load]),
-)

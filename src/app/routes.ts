@@ -1,9 +1,12 @@
-import { fillerRoutes } from '@/filler/routes'
+import { fillerPages, type FillerPage } from '@/filler/routes'
 import type { RouteEntry, RouteMeta } from '@/config/pages'
 import { appConfig } from '@/config/appConfig'
 import { pageRegistry, type PageRow } from './pageRegistry'
 
 export type { RouteEntry, RouteMeta }
+
+/** A page the host can open: its route row, as written, and its loader. */
+export type HostedPage = FillerPage
 
 function rowMeta(row: PageRow): RouteMeta {
   const meta: RouteMeta = { navigationBar: {}, nativeRendered: row.nativeRendered === true }
@@ -13,16 +16,21 @@ function rowMeta(row: PageRow): RouteMeta {
   return meta
 }
 
-/** The app's real pages, in table order, as route table rows. */
-export const realRoutes: readonly RouteEntry[] = Object.entries(pageRegistry).map(([path, row]) => ({
-  path,
-  meta: rowMeta(row),
+const realPages: readonly HostedPage[] = Object.entries(pageRegistry).map(([path, row]) => ({
+  entry: { path, meta: rowMeta(row) },
+  load: row.load,
 }))
+
+/** Every page the host can open: the real pages in registry order, then the filler pages. */
+export const hostedPages: readonly HostedPage[] = [...realPages, ...fillerPages]
+
+/** The app's real pages, in table order, as route table rows. */
+export const realRoutes: readonly RouteEntry[] = realPages.map((page) => page.entry)
 
 const copyEntry = (e: RouteEntry): RouteEntry => ({ path: e.path, meta: { ...e.meta, navigationBar: { ...e.meta.navigationBar } } })
 
 /** Every route: the real pages, then the generated filler pages. */
-export const routeTable: RouteEntry[] = [...realRoutes, ...fillerRoutes].map(copyEntry)
+export const routeTable: RouteEntry[] = hostedPages.map((page) => copyEntry(page.entry))
 
 let registered = false
 
