@@ -3,8 +3,34 @@ import { usePlatform } from '@/platform'
 import type { PageScope } from '@/platform/host/pageScope'
 import { pageUrl } from '@/platform/host/url'
 import { errorLogger } from '@/utils/debugLog'
-import { apiRequest } from '@/utils/request'
+import { apiRequest, type ApiReply } from '@/utils/request'
 import { forgetLearner } from './session'
+
+/** What `api/user/mobilelogin` receives: the form's texts and tick, or the guest account. */
+export interface SignInBody {
+  mobile: string | number
+  password: string | number
+  check?: true
+}
+
+/** `api/user/mobilelogin`: the learner to keep, under `userinfo`. */
+export interface SignInReply {
+  userinfo?: Record<string, unknown>
+}
+
+export function requestSignIn(body: SignInBody): Promise<ApiReply<SignInReply>> {
+  return apiRequest('api/user/mobilelogin', { ...body })
+}
+
+/** `api/user/duration`: the learner's study and test minutes. */
+export interface StudyTimesReply {
+  study_time?: unknown
+  test_time?: unknown
+}
+
+export function fetchStudyTimes(): Promise<ApiReply<StudyTimesReply>> {
+  return apiRequest('api/user/duration')
+}
 
 let signingOut = false
 

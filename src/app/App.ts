@@ -1,6 +1,7 @@
 import { usePlatform, type Platform, installPlatform } from '@/platform'
 import type { PageRoute } from '@/platform/pageHost'
-import { apiRequest, installRequestLoading, serverOrigin } from '@/utils/request'
+import { fetchMediaUrls } from '@/api/app'
+import { installRequestLoading, serverOrigin } from '@/utils/request'
 import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
 import { checkForUpdate } from '@/utils/update'
 import { errorLogger } from '@/utils/debugLog'
@@ -30,7 +31,7 @@ export const App = {
   async onShow(): Promise<void> {
     let reply
     try {
-      reply = await apiRequest('api/index/OOSUrl')
+      reply = await fetchMediaUrls()
     } catch {
       return
     }

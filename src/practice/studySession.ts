@@ -1,5 +1,6 @@
 import { reactive, toRaw } from 'vue'
-import { PREVIEW_PATH, readPreview, type PreviewReply, type PreviewRequest } from '@/api/course'
+import { coursePaths, readPreview, type PreviewReply, type PreviewRequest } from '@/api/course'
+import { newWordPaths } from '@/api/newword'
 import { isRecord } from '@/utils/storage'
 import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
@@ -116,10 +117,10 @@ export class StudySession extends PracticeSession<StudySessionEvents> {
     const { book_id, unit_id } = this.query
     const action = this.action.name
     if (this.mode === 'unit') {
-      const reply = await this.deps.request<PreviewReply>(PREVIEW_PATH, { book_id, unit_id } satisfies PreviewRequest)
+      const reply = await this.deps.request<PreviewReply>(coursePaths.preview, { book_id, unit_id } satisfies PreviewRequest)
       return readPreview(reply.data)?.words
     }
-    const path = this.mode === 'review' ? 'api/course/ptViewTesting' : 'api/newword/newWordStudy'
+    const path = this.mode === 'review' ? coursePaths.reviewWords : newWordPaths.study
     const reply = await this.deps.request<WordRecord[]>(path, { book_id, action })
     if (!Array.isArray(reply.data)) return reply.code === 1 ? [] : undefined
     return reply.data.filter(isRecord) as WordRecord[]
@@ -201,7 +202,7 @@ export class StudySession extends PracticeSession<StudySessionEvents> {
   reportRequest(): { path: string; body: Record<string, unknown> } | undefined {
     const { book_id, unit_id } = this.query
     if (this.mode === 'newWord') return undefined
-    if (this.mode === 'review') return { path: 'api/course/completeViewTesting', body: { book_id, action: this.action.name } }
+    if (this.mode === 'review') return { path: coursePaths.reviewDone, body: { book_id, action: this.action.name } }
     const report: StudySessionReport = {
       book_id: book_id ?? '',
       unit_id: unit_id ?? '',
@@ -211,7 +212,7 @@ export class StudySession extends PracticeSession<StudySessionEvents> {
       no_word_id: joinIds(this.wrong.ids),
       action: this.action.name,
     }
-    return { path: 'api/course/goLearnFirst', body: { ...report } }
+    return { path: coursePaths.studyReport, body: { ...report } }
   }
 
   /** Sends the report; a transport failure leaves it ready to be sent again. */

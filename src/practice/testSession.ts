@@ -6,6 +6,7 @@ import { studyActionOf, type StudyAction } from './studyActions'
 import { Verdicts } from './verdicts'
 import {
   answerListJson,
+  isRightChoice,
   NO_QUESTIONS_TEXT,
   questionSeconds,
   recordIdOf,
@@ -44,7 +45,7 @@ export interface StripItem {
 export const choiceAnswers: AnswerRule = {
   answerId: (q) => q.id,
   countKey: (q) => q.id,
-  isRight: (q, answer) => answer === q.answer,
+  isRight: isRightChoice,
   timeoutAnswer: 'E',
 }
 

@@ -5,6 +5,7 @@ import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import { CONNECT_FAILURE_TEXT, type HttpFailure } from '@/platform/http'
 import type { LoadingHandle } from '@/platform/pageHost'
+import type { ApiReply } from '@/api/reply'
 import { forgetLearner, learnerId, learnerToken } from '@/api/session'
 import { isRecord, readLoadingText } from './storage'
 
@@ -16,14 +17,7 @@ export function serverOrigin(): string {
   return serverBaseUrl.replace(/\/$/, '')
 }
 
-/** The body of every server reply. */
-export interface ApiReply<T = unknown> {
-  /** 1 success; 0 failure with `msg`; 401 login needed; 500 server failure. */
-  code: number
-  msg: string
-  /** Missing on failure: callers must expect it absent. */
-  data: T | undefined
-}
+export type { ApiReply }
 
 const LOST_LOGIN_TEXTS = ['Token无效', '请登录后操作']
 export const NETWORK_FAILURE_TEXT = '网络出现故障'

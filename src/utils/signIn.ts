@@ -1,25 +1,18 @@
 import { rememberLearner } from '@/api/session'
+import { requestSignIn, type SignInBody } from '@/api/user'
 import { pageUrl } from '@/platform/host/url'
 import { settings } from '@/config/settings'
 import { PAGES } from '@/config/pages'
 import { usePlatform } from '@/platform'
 import type { PageScope } from '@/platform/host/pageScope'
 import { errorLogger } from './debugLog'
-import { apiRequest } from './request'
-import { isRecord, storeKeys } from './storage'
+import { isRecord } from './storage'
 
 /** The login and register pages' form, kept as typed: never trimmed or changed. */
 export interface SignInForm {
   mobile: string
   password: string
   check: boolean
-}
-
-/** What `api/user/mobilelogin` receives: the form's texts and tick, or the guest account. */
-export interface SignInBody {
-  mobile: string | number
-  password: string | number
-  check?: true
 }
 
 /** Exactly 11 ASCII digits: 1, then 3 to 9, then nine more. */
@@ -94,7 +87,7 @@ export async function signIn(body: SignInBody, scope: PageScope): Promise<void> 
   const { pageHost } = usePlatform()
   let reply
   try {
-    reply = await scope.guard(apiRequest('api/user/mobilelogin', { ...body }))
+    reply = await scope.guard(requestSignIn(body))
   } catch {
     // No reply: the request layer says so where it can.
     done()

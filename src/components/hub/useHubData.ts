@@ -1,5 +1,8 @@
 import { computed, ref } from 'vue'
-import { isSwitchOff } from '@/components/tabbar/tabbarItems'
+import { fetchReviewSwitch, reviewSwitchOn } from '@/api/app'
+import { fetchBookPage } from '@/api/course'
+import { fetchGrammarCategories, fetchGrammarClassification } from '@/api/grammar'
+import { fetchPhoneticChart } from '@/api/phonetic'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { usePlatform } from '@/platform'
 import { usePage } from '@/platform/host/pageContext'
@@ -12,8 +15,6 @@ import {
   type GrammarClassification,
   type PhoneticGroup,
 } from '@/practice/grammarRecords'
-import { apiRequest } from '@/utils/request'
-import { isRecord } from '@/utils/storage'
 
 /** What the book list and the grammar view show when they have nothing. */
 export const HUB_EMPTY_TEXT = '哎呀，这里什么内容都没有'
@@ -27,7 +28,7 @@ export function useHubData(logTag: string) {
   const page = usePage()
   const { request, fail } = useLatestRequest(logTag)
 
-  const pager = new BookPager((body) => page.scope.guard(apiRequest('api/course/bookList', { ...body })))
+  const pager = new BookPager((body) => page.scope.guard(fetchBookPage(body)))
   /** The server's `check`: while true the "AI助手" menu is not offered. */
   const reviewSwitch = ref(true)
   /** Undefined until a category list arrived; then the list, possibly empty. */
@@ -41,10 +42,11 @@ export function useHubData(logTag: string) {
   function checkReviewSwitch(): void {
     request(
       'appCheck',
-      () => apiRequest('api/index/appCheck'),
+      fetchReviewSwitch,
       async (reply, isLatest) => {
-        if (!isRecord(reply.data)) return
-        reviewSwitch.value = !isSwitchOff(reply.data.check)
+        const on = reviewSwitchOn(reply.data)
+        if (on === undefined) return
+        reviewSwitch.value = on
         const info = await page.scope.guard(usePlatform().systemInfo.get())
         // iOS always offers the tutor.
         if (isLatest() && info?.platform === 'ios') reviewSwitch.value = false
@@ -55,7 +57,7 @@ export function useHubData(logTag: string) {
   function loadCategories(): void {
     request(
       'categories',
-      () => apiRequest('api/grammar/grammarClassifyOne'),
+      fetchGrammarCategories,
       (reply) => {
         const list = categoriesOf(reply.data)
         if (!list) return
@@ -73,7 +75,7 @@ export function useHubData(logTag: string) {
     // Only the newest category's reply is shown: a slow one for a category already left is dropped.
     request(
       'classification',
-      () => apiRequest('api/grammar/grammarClassify', { pid: category.id }),
+      () => fetchGrammarClassification(category.id),
       (reply) => {
         const value = classificationOf(reply.data)
         if (value) classification.value = value
@@ -89,7 +91,7 @@ export function useHubData(logTag: string) {
   function loadPhoneticChart(): void {
     request(
       'phonetic',
-      () => apiRequest('api/phonetic/phonetic'),
+      fetchPhoneticChart,
       (reply) => {
         const value = phoneticChartOf(reply.data)
         if (value) chart.value = value

@@ -18,8 +18,3 @@ export function tabbarItems(): TabbarItem[] {
     { pagePath: PAGES.profile, text: '我的', iconPath: '/static/img/tabbar/4.png', selectedIconPath: '/static/img/tabbar/44js.png' },
   ]
 }
-
-/** The server switch is off when false, 0, empty or missing. */
-export function isSwitchOff(check: unknown): boolean {
-  return check === false || check === 0 || check === '' || check === undefined || check === null
-}
