@@ -7,7 +7,10 @@ import { LatestRequests } from '@/utils/latestRequest'
  * category already left is dropped, a reply after the page closed never arrives, and a failure
  * is logged under the caller's tag (pass `__LOG_TAG__`).
  */
-export function useLatestRequest(logTag: string) {
+/** Asks for `key`; `use` gets the reply while it is still the newest for `key`. */
+export type LatestRequest = <T>(key: string, ask: () => Promise<T>, use: (reply: T, isLatest: () => boolean) => unknown) => void
+
+export function useLatestRequest(logTag: string): { request: LatestRequest; fail: (error: unknown) => void } {
   const page = usePage()
   const latest = new LatestRequests()
   const fail = errorLogger(logTag)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectFailure } from '@/platform/memory/http'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import { tutorChatKeys } from '@/api/session'
-import { profileNameLine } from './profile'
+import { profileNameLine } from '@/components/profile/profile'
 
 const PROFILE = 'pages/user/index_tavimero'
 const SPLASH = 'pages/transtion_tavimero'
