@@ -49,7 +49,9 @@ export default defineConfig({
   ],
   webServer: {
     command: 'npx vite build && npx tsx mock-server/main.ts',
-    env: { PORT: String(PORT) },
+    // The tests read what the server received (`npm start` never serves that log); a one-second
+    // heartbeat, so the socket test sees several in a few seconds.
+    env: { PORT: String(PORT), MOCK_REQUEST_LOG: '1', VITE_SOCKET_HEARTBEAT_MS: '1000' },
     url: `http://127.0.0.1:${PORT}/__mock/requests`,
     reuseExistingServer: false,
     timeout: 120_000,

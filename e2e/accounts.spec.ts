@@ -89,19 +89,40 @@ test('the service agreement shows the server\'s text with its planted handler an
   await expect(text.locator('script')).toHaveCount(0)
   const href = await text.locator('a', { hasText: '联系我们' }).getAttribute('href')
   expect(href ?? '').not.toMatch(/javascript:/i)
+
+  // A link to another site opens outside the app; nothing is lifted out of the view.
+  const terms = text.locator('a', { hasText: '完整条款' })
+  expect([await terms.getAttribute('target'), await terms.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer'])
+  const notice = text.getByText('本协议最终解释权归 Tavimero 所有。')
+  expect(await notice.evaluate((el) => getComputedStyle(el).position)).toBe('static')
 })
 
-test('a newer announced version is shown to the learner first; the browser then only opens the package address', async ({ page, request, context }) => {
+test('a newer announced version is offered once per start in a browser, which can only open the package address', async ({ page, request, context }) => {
   await setMockState(request, 'app-version.android_version', '9.0.0')
   await page.goto('/')
   const dialog = page.locator('.host-modal')
-  await expect(dialog).toContainText('发现新版本，更新后才能继续使用')
-  // Required: no way to decline, and nothing fetched before the learner answers.
-  await expect(dialog.locator('.host-modal-cancel')).toHaveCount(0)
+  await expect(dialog).toContainText('发现新版本，是否打开下载地址？')
+  // Nothing can be installed here: the learner may decline, and nothing is fetched unasked.
   expect(await mockRequests(request, /^downloads\//)).toHaveLength(0)
+  await dialog.locator('.host-modal-cancel').click()
+  await expect(dialog).toHaveCount(0)
+  // Back to the tab: the app shows again, checks again, and does not ask twice.
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+  await expect.poll(async () => (await mockRequests(request, 'api/index/version')).length).toBe(2)
+  await page.waitForTimeout(300)
+  await expect(dialog).toHaveCount(0)
+
+  // A new start asks again; agreeing opens the address.
+  await page.reload()
+  await expect(dialog).toContainText('发现新版本，是否打开下载地址？')
   const opened = context.waitForEvent('page')
   await dialog.locator('.host-modal-confirm').click()
   expect((await opened).url()).toMatch(/\/downloads\/tavimero-latest\.apk$/)
   await expect(page.locator('.host-loading')).toHaveCount(0)
-  expect(await mockRequests(request, 'api/index/version')).toHaveLength(1)
+  expect(await mockRequests(request, 'api/index/version')).toHaveLength(3)
 })

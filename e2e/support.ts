@@ -10,9 +10,11 @@ export interface MockRequest {
   body: any
   token: string | null
   at: number
+  /** Set when a fault answered the call instead of the endpoint. */
+  fault?: FaultKind
 }
 
-export type FaultKind = 'code0' | 'code500' | 'tokenInvalid' | 'loginRequired' | 'notJson' | 'slow' | 'refuse'
+export type FaultKind = 'code0' | 'code500' | 'tokenInvalid' | 'loginRequired' | 'notJson' | 'errorPage' | 'slow' | 'refuse'
 
 export interface StoredUser {
   token: string

@@ -10,14 +10,16 @@ interface FaultBody {
 }
 
 /** Test controls under /__mock/; see README.md. */
-export function registerControls(app: FastifyInstance): void {
+export function registerControls(app: FastifyInstance, options: { exposeRequests: boolean }): void {
   const core = app.mock
 
-  app.get('/__mock/requests', async () => core.requests)
-  app.delete('/__mock/requests', async () => {
-    core.requests = []
-    return { ok: true }
-  })
+  if (options.exposeRequests) {
+    app.get('/__mock/requests', async () => core.requests)
+    app.delete('/__mock/requests', async () => {
+      core.requests = []
+      return { ok: true }
+    })
+  }
 
   app.get('/__mock/faults', async () => Object.fromEntries(core.faults))
   app.post<{ Body: FaultBody }>('/__mock/faults', async (request, reply) => {

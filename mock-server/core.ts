@@ -14,9 +14,11 @@ export interface RequestRecord {
   token: string | null
   /** Arrival time, ms since the epoch. */
   at: number
+  /** The fault this call was answered with instead of being carried out. */
+  fault?: FaultKind
 }
 
-export const FAULT_KINDS = ['code0', 'code500', 'tokenInvalid', 'loginRequired', 'notJson', 'slow', 'refuse'] as const
+export const FAULT_KINDS = ['code0', 'code500', 'tokenInvalid', 'loginRequired', 'notJson', 'errorPage', 'slow', 'refuse'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
 export interface Fault {
@@ -27,7 +29,7 @@ export interface Fault {
   delayMs?: number
 }
 
-const FAULT_REPLIES: Record<Exclude<FaultKind, 'notJson' | 'slow' | 'refuse'>, ApiReply> = {
+const FAULT_REPLIES: Record<Exclude<FaultKind, 'notJson' | 'errorPage' | 'slow' | 'refuse'>, ApiReply> = {
   code0: { code: 0, msg: '操作失败' },
   code500: { code: 500, msg: '服务器错误' },
   tokenInvalid: { code: 401, msg: 'Token无效' },
@@ -145,6 +147,7 @@ export function api(app: FastifyInstance, path: string, handler: ApiHandler): vo
     const body = isRecord(raw) ? raw : {}
     const record = core.record(request, request.isMultipart() ? null : (raw ?? null))
     const fault = core.takeFault(path)
+    if (fault && fault.kind !== 'slow') record.fault = fault.kind
 
     if (fault?.kind === 'refuse') {
       reply.hijack()
@@ -153,6 +156,10 @@ export function api(app: FastifyInstance, path: string, handler: ApiHandler): vo
     }
     if (fault?.kind === 'notJson') {
       return reply.code(200).type('text/html; charset=utf-8').send('<html>oops</html>')
+    }
+    if (fault?.kind === 'errorPage') {
+      // What a proxy in front of a failing server answers.
+      return reply.code(502).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>')
     }
     if (fault && fault.kind !== 'slow') {
       const canned = FAULT_REPLIES[fault.kind]

@@ -17,11 +17,12 @@ export function registerFiles(app: FastifyInstance, options: { mediaDir: string;
   // log tells the tests which address the app asked for. Never cached, so every play shows up.
   app.get('/media/*', (request, reply) => {
     app.mock.record(request, null)
-    if (!request.url.split('?')[0].toLowerCase().endsWith('.mp3')) {
-      return reply.code(404).send({ code: 0, msg: '文件不存在' })
-    }
+    const path = request.url.split('?')[0].toLowerCase()
+    // Every lesson video is the same short clip.
+    const file = path.endsWith('.mp3') ? 'tone.mp3' : path.endsWith('.webm') ? 'lesson.webm' : undefined
+    if (!file) return reply.code(404).send({ code: 0, msg: '文件不存在' })
     reply.header('cache-control', 'no-store')
-    return reply.sendFile('tone.mp3', mediaDir, NO_CACHE)
+    return reply.sendFile(file, mediaDir, NO_CACHE)
   })
 
   app.get<{ Params: { name: string } }>('/uploads/:name', (request, reply) => {

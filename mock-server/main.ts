@@ -7,7 +7,9 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   process.exit(1)
 }
 
-const app = await buildServer({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) })
+// The request log holds passwords and tokens: served only when the browser tests ask for it.
+const exposeRequests = process.env.MOCK_REQUEST_LOG === '1'
+const app = await buildServer({ distDir: fileURLToPath(new URL('../dist', import.meta.url)), exposeRequests })
 await app.listen({ host: '127.0.0.1', port })
 console.log(`Tavimero mock server: http://127.0.0.1:${port}/`)
 

@@ -14,7 +14,7 @@ let app: FastifyInstance
 let base: string
 
 beforeAll(async () => {
-  app = await buildServer({ distDir })
+  app = await buildServer({ distDir, exposeRequests: true })
   // Uploads and refused connections need a real socket; the rest uses inject.
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
@@ -252,5 +252,31 @@ describe('static app', () => {
     const bare = await buildServer({ distDir: join(distDir, 'absent') })
     expect((await bare.inject({ method: 'GET', url: '/' })).statusCode).toBe(404)
     await bare.close()
+  })
+})
+
+describe('the request log', () => {
+  it('is not served without the setting, though the controls still work', async () => {
+    const demo = await buildServer({ distDir })
+    await demo.inject({ method: 'POST', url: '/api/user/mobilelogin', payload: { mobile: '13800000000', password: 'study123' } })
+    for (const method of ['GET', 'DELETE'] as const) {
+      const reply = await demo.inject({ method, url: '/__mock/requests' })
+      expect(reply.statusCode).toBe(404)
+      expect(reply.body).not.toContain('study123')
+    }
+    expect((await demo.inject({ method: 'POST', url: '/__mock/reset' })).statusCode).toBe(200)
+    await demo.close()
+  })
+})
+
+describe('errorPage fault', () => {
+  it('answers HTTP 502 with an HTML page once, then the endpoint again', async () => {
+    await app.inject({ method: 'POST', url: '/__mock/faults', payload: { path: 'api/course/goLearnFirst', kind: 'errorPage', times: 1 } })
+    const first = await app.inject({ method: 'POST', url: '/api/course/goLearnFirst', payload: {} })
+    expect([first.statusCode, first.headers['content-type']]).toEqual([502, 'text/html; charset=utf-8'])
+    expect(first.body).toContain('502 Bad Gateway')
+    const second = await app.inject({ method: 'POST', url: '/api/course/goLearnFirst', payload: {} })
+    expect(second.headers['content-type']).toMatch(/json/)
+    expect(app.mock.requests.slice(-2).map((r) => r.fault)).toEqual(['errorPage', undefined])
   })
 })

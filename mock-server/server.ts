@@ -19,6 +19,11 @@ export interface ServerOptions {
   fixturesDir?: string
   /** Where uploads are stored; by default a fresh temporary folder, removed on close. */
   uploadsDir?: string
+  /**
+   * Serves the request log (`/__mock/requests`), whose bodies hold passwords and tokens: only
+   * for the browser tests, never for the demo.
+   */
+  exposeRequests?: boolean
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -41,7 +46,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // One static registration decorates reply.sendFile; it serves the app only when there is one.
   await app.register(fastifyStatic, { root: appDir ?? mediaDir, serve: appDir !== undefined })
 
-  registerControls(app)
+  registerControls(app, { exposeRequests: options.exposeRequests === true })
   registerFiles(app, { mediaDir, appDir })
   await registerEndpoints(app)
   return app

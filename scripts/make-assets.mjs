@@ -156,4 +156,46 @@ png('img/common/disblejs.png', 48, 48, pauseDisc('#3dbd8d'))
 png('img/common/check-startjs.png', 40, 40, star('#f7b500'))
 png('img/common/ban-startjs.png', 40, 40, star('#f7b500', '#dfe3ea'))
 png('img/common/default-checkjs.png', 40, 40, star('#dfe3ea'))
+// Learning statistics cards and the new-word book.
+const statColours = ['#0e5ad3', '#31a7f1', '#6a6aff', '#3dbd8d']
+statColours.forEach((c, i) => png(`img/study/${i}.png`, 64, 64, rounded(c, 0.3)))
+png('img/common/deljs.png', 36, 36, cross('#ff7563'))
+// Grammar exercise, result and analysis pages.
+png('img/grammar/resultjs.png', 240, 200, (x, y) => (y > 0.2 && y < 0.85 ? rounded('#ffd66b', 0.2)(x, y) : circle('#0e5ad3', 0.1)(x, y)))
+png('img/grammar/result-headerjs.png', 375, 210, gradient([14, 90, 211, 255], [241, 245, 251, 255]))
+png('img/common/fanhuijs.png', 30, 38, (x, y) => arrow('#ffffff')(1 - x, y))
+png('img/common/grammar1js.png', 40, 40, rounded('#0e5ad3', 0.3))
+png('img/common/grammar2js.png', 40, 40, rounded('#3dbd8d', 0.3))
+png('img/common/grmmar1js.png', 36, 36, circle('#0e5ad3', 0.42))
+png('img/common/grmmar2js.png', 36, 36, tick('#3dbd8d'))
+png('img/common/aijs.png', 40, 40, circle('#7a5af0', 0.46))
+// Composition capture and review pages.
+png('img/usre/albumjs.png', 80, 80, rounded('#ffffff', 0.22))
+png('img/usre/shutterjs.png', 120, 120, (x, y) => circle('#ffffff', 0.34)(x, y) ?? ring('#ffffff')(x, y))
+// Tutor chat pages.
+const letter = (color, mark) => (x, y) => (mark(x, y) ? hex('#ffffff') : circle(color, 0.46)(x, y))
+const bars = (x, y) => Math.abs(y - 0.38) < 0.05 || Math.abs(y - 0.62) < 0.05 ? x > 0.28 && x < 0.72 : false
+const pages = (x, y) => (x > 0.3 && x < 0.62 && y > 0.28 && y < 0.64) || (x > 0.4 && x < 0.72 && y > 0.38 && y < 0.74)
+const tri = (x, y) => x > 0.4 && x < 0.68 && Math.abs(y - 0.5) < (0.68 - x) * 0.9
+const dot = (x, y) => (x - 0.5) ** 2 + (y - 0.5) ** 2 < 0.02
+const plus = (x, y) => (Math.abs(x - 0.5) < 0.05 && Math.abs(y - 0.5) < 0.2) || (Math.abs(y - 0.5) < 0.05 && Math.abs(x - 0.5) < 0.2)
+for (const [suffix, color] of [['', '#8a93a6'], ['1', '#ffffff']]) {
+  const draw = (mark) => (suffix ? (x, y) => (mark(x, y) ? hex('#3d74f0') : circle(color, 0.46)(x, y)) : letter(color, mark))
+  png(`img/icon/translate${suffix}js.png`, 36, 36, draw(bars))
+  png(`img/icon/copy${suffix}js.png`, 36, 36, draw(pages))
+  png(`img/icon/play${suffix}js.png`, 36, 36, draw(tri))
+}
+png('img/icon/zhudajs.png', 28, 28, letter('#3d74f0', dot))
+png('img/icon/jiucuojs.png', 28, 28, letter('#f0a030', dot))
+png('img/icon/a-inputjs.png', 48, 48, letter('#3d74f0', dot))
+png('img/icon/a-recordjs.png', 48, 48, letter('#3d74f0', bars))
+png('img/icon/tips.png', 40, 40, letter('#8a93a6', dot))
+png('img/icon/record.png', 36, 36, circle('#3d74f0', 0.3))
+png('img/icon/a-left.png', 48, 48, circle('#ff7563'))
+png('img/icon/a-right.png', 48, 48, circle('#3dbd8d'))
+png('img/common/infojs.png', 40, 40, letter('#8a93a6', plus))
+png('img/ai/avatar1js.png', 80, 80, circle('#f0a030', 0.48))
+png('img/ai/recordjs.png', 36, 36, circle('#3d74f0', 0.3))
+png('img/ai/playjs.png', 36, 36, letter('#3d74f0', tri))
+png('img/ai/closejs.png', 32, 32, cross('#717992'))
 console.log('pictures written to', out)

@@ -3,9 +3,9 @@ import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { api, ok } from '../core.ts'
 
-const FIELDS = ['user_agreement', 'privacy_policy', 'about_us'] as const
+const FIELDS = ['user_agreement', 'privacy_policy', 'about_us', 'ai_prompt'] as const
 
-// The three texts as the server's HTML, from fixtures/example/<field>.html. The service
+// The texts (and the tutor's usage tips) as the server's HTML, from fixtures/example/<field>.html. The service
 // agreement carries an inline handler and a script, which the app must render inert.
 export default function register(app: FastifyInstance): void {
   api(app, 'api/index/example', async ({ state }) => {

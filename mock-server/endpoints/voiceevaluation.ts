@@ -14,7 +14,7 @@ interface EvaluationFixture {
 }
 
 /** The stored file that an address such as "http://host/uploads/<name>" names. */
-function uploadedName(audioUrl: unknown): string | undefined {
+export function uploadedName(audioUrl: unknown): string | undefined {
   if (typeof audioUrl !== 'string' || audioUrl === '') return undefined
   let path: string
   try {

@@ -75,6 +75,9 @@ describe('App handlers', () => {
     ['a transport failure', { fail: connectFailure }],
     ['a reply without data', { body: { code: 0, msg: 'x' } }],
     ['a body that is not JSON', { body: '<html>' }],
+    ['code 0 carrying a record', { body: { code: 0, msg: '', data: { audio_word_uk: 'https://x/', book_image: '/x.png' } } }],
+    ['code 401 carrying a record', { body: { code: 401, msg: '没有权限', data: { audio_word_uk: 'https://x/', book_image: '/x.png' } } }],
+    ['code 500 carrying a record', { body: { code: 500, msg: '', data: { audio_word_uk: 'https://x/', book_image: '/x.png' } } }],
   ])('keeps the stored addresses and cover after %s', async (_name, answer) => {
     app = createMemoryApp({ urlList: media, book_image: 'https://s/img/cover.png' })
     app.platform.http.on('api/index/OOSUrl', answer)
@@ -89,5 +92,54 @@ describe('App handlers', () => {
     expect(seen).toHaveLength(8)
     expect(seen[5]).toBe('getRecorderManager:为了使用语言消息功能/识别单词等, 我们需要申请您设备的麦克风权限')
     for (const [, text] of permissionNotices) expect(text).toMatch(/^[^,]+, [^,]+$/)
+  })
+})
+
+describe('splash page timer and the way back from the login page', () => {
+  it('navigates once when shown twice, and not at all once the page is gone', async () => {
+    app = createMemoryApp()
+    const host = app.platform.pageHost
+    const redirect = vi.spyOn(host, 'redirectTo')
+    // A slow login page keeps the splash page alive after its first navigation starts.
+    const login = host.stack.route('pages/login/password_tavimero')!
+    const load = login.load
+    login.load = () => new Promise((resolve) => setTimeout(resolve, 1500)).then(load)
+    await host.reLaunch(entryUrl)
+    await app.flush()
+    const ctx = host.stack.top!.ctx
+    await vi.advanceTimersByTimeAsync(400)
+    ctx.dispatchHide()
+    ctx.dispatchShow()
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.flush()
+    expect(redirect).toHaveBeenCalledTimes(1)
+    login.load = load
+
+    // The timer belongs to the page: a splash page closed before its second is over does nothing.
+    redirect.mockClear()
+    await host.reLaunch(entryUrl)
+    await app.flush()
+    await host.reLaunch('/pages/login/register_tavimero')
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.flush()
+    expect(redirect).not.toHaveBeenCalled()
+    expect(host.paths).toEqual(['pages/login/register_tavimero'])
+  })
+
+  it('going back from the login page that replaced the splash page never shows the splash again', async () => {
+    app = createMemoryApp()
+    const host = app.platform.pageHost
+    await host.reLaunch(entryUrl)
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.flush()
+    expect(host.paths).toEqual(['pages/login/password_tavimero'])
+    const login = host.stack.top
+    await host.navigateBack()
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.flush()
+    expect(host.paths).toEqual(['pages/login/password_tavimero'])
+    expect(host.stack.top).toBe(login)
   })
 })

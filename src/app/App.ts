@@ -1,7 +1,7 @@
 import { usePlatform, type Platform, installPlatform } from '@/platform'
 import type { PageRoute } from '@/platform/pageHost'
 import { fetchMediaUrls } from '@/api/app'
-import { installRequestLoading, serverOrigin } from '@/utils/request'
+import { installRequestLoading, isAccepted, serverOrigin } from '@/utils/request'
 import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
 import { checkForUpdate } from '@/utils/update'
 import { errorLogger } from '@/utils/debugLog'
@@ -36,8 +36,8 @@ export const App = {
       return
     }
     const data = reply.data
-    // Only a real record replaces what the last good reply stored.
-    if (!isRecord(data)) return
+    // Only an accepted reply with a real record replaces what the last good reply stored.
+    if (!isAccepted(reply) || !isRecord(data)) return
     const { store } = usePlatform()
     store.write(storeKeys.urlList, data)
     if (typeof data.book_image === 'string' && data.book_image) {
@@ -51,10 +51,10 @@ export const App = {
 
 /** Routes bound to their pages, as written (no leading "/"). */
 export function hostRoutes(pages: readonly HostedPage[] = hostedPages): PageRoute[] {
-  return pages.map(({ entry, load }) => ({
+  return pages.map(({ entry, load, backQuits }) => ({
     path: entry.path,
     isTab: entry.meta.isTabBar === true,
-    isQuit: entry.meta.isQuit === true,
+    isQuit: entry.meta.isQuit === true || backQuits === true,
     isEntry: entry.meta.isEntry === true,
     load,
   }))

@@ -1,5 +1,4 @@
-import { defineComponent, h, type Component } from 'vue'
-import NotBuiltPage from '@/components/NotBuiltPage.vue'
+import type { Component } from 'vue'
 import { PAGES, type PagePath } from '@/config/pages'
 
 export type PageLoader = () => Promise<Component>
@@ -12,13 +11,12 @@ export interface PageRow {
   tabBarIndex?: number
   /** Drawn by the platform rather than as a web page. */
   nativeRendered?: boolean
+  /**
+   * Back from this page at the bottom of the stack leaves the app. The login page: as on the
+   * phone, back never reopens the splash page that the login page replaced.
+   */
+  backQuits?: boolean
   load: PageLoader
-}
-
-/** A page whose screen is still to be built says so plainly. */
-function notBuilt(title: string, tabIndex?: number): PageLoader {
-  const component = defineComponent({ name: 'NotBuilt', setup: () => () => h(NotBuiltPage, { title, tabIndex }) })
-  return () => Promise.resolve(component)
 }
 
 /** A page in its own chunk, fetched when first opened so the first screen pays for none of the others. */
@@ -40,30 +38,30 @@ export const pageRegistry: Record<PagePath, PageRow> = {
   [PAGES.wordBook]: { load: lazy(() => import('@/pages/index/home/index_tavimero.vue')) },
   [PAGES.recogniseStudy]: { load: lazy(() => import('@/pages/index/home/study.vue')) },
   [PAGES.recogniseTest]: { load: lazy(() => import('@/pages/index/home/selectAnswer_tavimero.vue')) },
-  [PAGES.login]: { load: lazy(() => import('@/pages/login/password_tavimero.vue')) },
+  [PAGES.login]: { backQuits: true, load: lazy(() => import('@/pages/login/password_tavimero.vue')) },
   [PAGES.register]: { load: lazy(() => import('@/pages/login/register_tavimero.vue')) },
   [PAGES.scores]: tab(0, lazy(() => import('@/pages/gramar/index_tavimero.vue'))),
   [PAGES.scoreDetails]: { load: lazy(() => import('@/pages/gramar/details_tavimero.vue')) },
   [PAGES.agreement]: { load: lazy(() => import('@/pages/yonghu/index_tavimero.vue')) },
-  [PAGES.statistics]: tab(3, notBuilt('学习数据', 3)),
-  [PAGES.courseStudyDetails]: { load: notBuilt('课程学习详情') },
-  [PAGES.newWords]: tab(1, notBuilt('生词本', 1)),
-  [PAGES.newWordDetails]: { load: notBuilt('生词详情') },
+  [PAGES.statistics]: tab(3, lazy(() => import('@/pages/study/index_tavimero.vue'))),
+  [PAGES.courseStudyDetails]: { load: lazy(() => import('@/pages/study/study.vue')) },
+  [PAGES.newWords]: tab(1, lazy(() => import('@/pages/wordList/index_tavimero.vue'))),
+  [PAGES.newWordDetails]: { load: lazy(() => import('@/pages/wordList/details_tavimero.vue')) },
   [PAGES.profile]: tab(4, lazy(() => import('@/pages/user/index_tavimero.vue'))),
   [PAGES.account]: { load: lazy(() => import('@/pages/yonghu/account_tavimero.vue')) },
   [PAGES.dictationStudy]: { load: lazy(() => import('@/pages/index/home/studyDictation_tavimero.vue')) },
   [PAGES.dictationTest]: { load: lazy(() => import('@/pages/index/home/selectDictationAnswer_tavimero.vue')) },
-  [PAGES.grammarVideo]: { load: notBuilt('语法视频') },
-  [PAGES.grammarCourseware]: { load: notBuilt('语法课件') },
-  [PAGES.grammarExercise]: { load: notBuilt('语法练习') },
-  [PAGES.grammarResult]: { load: notBuilt('检测结果') },
-  [PAGES.grammarAnswers]: { load: notBuilt('答案解析') },
+  [PAGES.grammarVideo]: { load: lazy(() => import('@/pages/index/gramar/video_tavimero.vue')) },
+  [PAGES.grammarCourseware]: { load: lazy(() => import('@/pages/index/gramar/details_tavimero.vue')) },
+  [PAGES.grammarExercise]: { load: lazy(() => import('@/pages/index/gramar/study.vue')) },
+  [PAGES.grammarResult]: { load: lazy(() => import('@/pages/index/gramar/result_tavimero.vue')) },
+  [PAGES.grammarAnswers]: { load: lazy(() => import('@/pages/index/gramar/answers_tavimero.vue')) },
   [PAGES.soundStudy]: { load: lazy(() => import('@/pages/index/home/studySound_tavimero.vue')) },
   [PAGES.soundTest]: { load: lazy(() => import('@/pages/index/home/selectSoundAnswer_tavimero.vue')) },
   [PAGES.recordingStudy]: { load: lazy(() => import('@/pages/index/home/studyRecord_tavimero.vue')) },
-  [PAGES.compositionCamera]: { nativeRendered: true, load: notBuilt('作文拍照') },
-  [PAGES.compositionUpload]: { load: notBuilt('作文上传') },
-  [PAGES.compositionResult]: { load: notBuilt('作文批改') },
-  [PAGES.tutorChat]: { load: notBuilt('AI对话') },
-  [PAGES.tutorRoom]: { load: notBuilt('AI助手') },
+  [PAGES.compositionCamera]: { nativeRendered: true, load: lazy(() => import('@/pages/carpam/index.vue')) },
+  [PAGES.compositionUpload]: { load: lazy(() => import('@/pages/carpam/web_tavimero.vue')) },
+  [PAGES.compositionResult]: { load: lazy(() => import('@/pages/carpam/result_tavimero.vue')) },
+  [PAGES.tutorChat]: { load: lazy(() => import('@/pages/index/ai/chat.vue')) },
+  [PAGES.tutorRoom]: { load: lazy(() => import('@/pages/index/ai/chatRoom_tavimero.vue')) },
 }

@@ -6,7 +6,10 @@ import { pageRegistry, type PageRow } from './pageRegistry'
 export type { RouteEntry, RouteMeta }
 
 /** A page the host can open: its route row, as written, and its loader. */
-export type HostedPage = FillerPage
+export interface HostedPage extends FillerPage {
+  /** Back from this page at the bottom of the stack leaves the app, though it is no quit page of the table. */
+  backQuits?: boolean
+}
 
 function rowMeta(row: PageRow): RouteMeta {
   const meta: RouteMeta = { navigationBar: {}, nativeRendered: row.nativeRendered === true }
@@ -19,6 +22,7 @@ function rowMeta(row: PageRow): RouteMeta {
 const realPages: readonly HostedPage[] = Object.entries(pageRegistry).map(([path, row]) => ({
   entry: { path, meta: rowMeta(row) },
   load: row.load,
+  backQuits: row.backQuits,
 }))
 
 /** Every page the host can open: the real pages in registry order, then the filler pages. */

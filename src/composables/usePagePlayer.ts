@@ -11,12 +11,15 @@ export interface PagePlayer {
   release(): void
 }
 
-/** The page's audio player, made at load and owned by the page. */
-export function usePagePlayer(): PagePlayer {
+/**
+ * The page's audio player, made at load and owned by the page. It falls silent whenever the
+ * page hides, unless `keepsPlayingWhenHidden`.
+ */
+export function usePagePlayer(options: { keepsPlayingWhenHidden?: boolean } = {}): PagePlayer {
   const page = usePage()
   let player: AudioPlayer | undefined
   page.onLoad(() => {
-    player = ownedPlayer(page.scope)
+    player = ownedPlayer(page.scope, options.keepsPlayingWhenHidden ? undefined : page)
   })
   return {
     get player() {

@@ -45,7 +45,18 @@ export interface DownloadReply {
   tempFilePath: string
 }
 
-/** Hooks around JSON requests only; uploads and downloads do not pass them. */
+export interface StreamOptions extends HttpRequestOptions {
+  /** Ends the request and its body; the promise then rejects with "request:fail abort". */
+  signal?: AbortSignal
+}
+
+export interface StreamReply {
+  statusCode: number
+  /** Only for a reply that is not 2xx, which is read whole instead of streamed: its body, parsed as JSON when it is. */
+  data?: unknown
+}
+
+/** Hooks around JSON requests only; uploads and downloads do not pass them. `onStart` runs synchronously inside `request()`. */
 export interface RequestInterceptor {
   onStart(): void
   onSuccess(): void
@@ -57,8 +68,18 @@ export interface HttpClient {
   request(options: HttpRequestOptions): Promise<HttpReply>
   upload(options: UploadOptions): Promise<UploadReply>
   download(options: DownloadOptions): Promise<DownloadReply>
+  /**
+   * Posts JSON and hands a 2xx reply's body to `onText` as text while it arrives (a character
+   * split across chunks arrives whole); resolves after the last piece. Rejects with an
+   * HttpFailure when no reply arrives or the body breaks off. The time-out bounds the wait
+   * for the reply to begin, not the body.
+   */
+  stream(options: StreamOptions, onText: (text: string) => void): Promise<StreamReply>
   addInterceptor(interceptor: RequestInterceptor): void
 }
+
+/** What the learner reads when the server (or the app's own code) could not be reached. */
+export const NETWORK_FAILURE_TEXT = '网络出现故障'
 
 /** The failure text that means the server could not be reached at all. */
 export const CONNECT_FAILURE_TEXT = 'request:fail abort statusCode:-1 Failed to connect to'

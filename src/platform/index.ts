@@ -1,14 +1,18 @@
 import type { AppPackage } from './appPackage'
 import type { AudioService } from './audio'
+import type { CameraService } from './camera'
 import type { ChartService } from './chart'
 import type { ClipboardService } from './clipboard'
 import type { HttpClient } from './http'
+import type { ImagePicker } from './imagePicker'
 import type { LogSink } from './log'
 import type { PageHost } from './pageHost'
 import type { PermissionNotices } from './permissions'
 import type { PermissionChecker, RecorderService } from './recorder'
+import type { SocketService } from './socket'
 import type { KeyValueStore } from './store'
 import type { SystemInfoSource } from './systemInfo'
+import type { VideoService } from './video'
 
 /** Every platform service the app uses, one field per kind. */
 export interface Platform {
@@ -27,6 +31,14 @@ export interface Platform {
   /** Ring and line charts on canvases. */
   charts: ChartService
   clipboard: ClipboardService
+  /** Video players on video elements. */
+  video: VideoService
+  /** Live camera previews with snapshots. */
+  camera: CameraService
+  /** Photos from the album or the camera. */
+  imagePicker: ImagePicker
+  /** WebSocket connections. */
+  socket: SocketService
 }
 
 let installed: Platform | undefined

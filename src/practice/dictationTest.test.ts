@@ -123,8 +123,10 @@ describe('dictation test, letter mode', () => {
       { id: 101, answer: 'ab' },
       { id: 103, answer: 'cd' },
     ])
-    // Counted once by word, wrong first and so wrong.
-    expect(session.report()).toMatchObject({ yes_word_count: 1, no_word_count: 1, score: 50 })
+    // One verdict per question, as the strip shows them: the popup and the report agree.
+    expect([0, 1, 2].map((i) => session.stripItem(i, true, (q) => q.words).verdict)).toEqual([false, true, true])
+    expect([session.rightCount, session.wrongCount, session.score]).toEqual([2, 1, 67])
+    expect(session.report()).toMatchObject({ yes_word_count: 2, no_word_count: 1, score: 67 })
   })
 })
 

@@ -12,7 +12,8 @@ export function prepareDictationQuestion(question: TestQuestion): DictationQuest
 }
 
 /**
- * Dictation answers carry the word's `word_id` and are counted by it; an answer is right
+ * Dictation answers carry the word's `word_id`; each question is counted by its own answer
+ * (a word asked twice counts twice, as in the strip and on the score details page); an answer is right
  * when it spells the question's letters by the shared rule, as the score details page reads it.
  */
 export const dictationAnswers: AnswerRule = {

@@ -27,15 +27,17 @@ export abstract class PracticeSession<E extends EventMap<E>> {
     readonly verdicts: Verdicts,
     seconds: () => number,
   ) {
+    // The tally reads the session's own counts: a test counts its questions, not its word sets.
+    const session = this
     this.tally = {
       get score() {
-        return verdicts.score
+        return session.score
       },
       get rightCount() {
-        return verdicts.rightCount
+        return session.rightCount
       },
       get wrongCount() {
-        return verdicts.wrongCount
+        return session.wrongCount
       },
       get seconds() {
         return seconds()
@@ -64,12 +66,12 @@ export abstract class PracticeSession<E extends EventMap<E>> {
     return this.verdicts.wrong
   }
   get score(): number {
-    return this.tally.score
+    return this.verdicts.score
   }
   get rightCount(): number {
-    return this.tally.rightCount
+    return this.verdicts.rightCount
   }
   get wrongCount(): number {
-    return this.tally.wrongCount
+    return this.verdicts.wrongCount
   }
 }

@@ -114,3 +114,23 @@ describe('test records', () => {
     expect(recordIdOf(undefined)).toBeUndefined()
   })
 })
+
+describe('audio addresses of names that hold URL signs', () => {
+  it.each([
+    ['#', 'C#', 'https://m/w/C%23.mp3'],
+    ['?', 'why?', 'https://m/w/why%3F.mp3'],
+    ['%', '50%', 'https://m/w/50%25.mp3'],
+    ['a space', 'ice cream', 'https://m/w/ice%20cream.mp3'],
+    ['a slash', 'and/or', 'https://m/w/and%2For.mp3'],
+  ])('a word id with %s names its own file', (_n, id, url) => {
+    expect(wordAudioUrl({ id })).toBe(url)
+    expect(decodeURIComponent(new URL(wordAudioUrl({ id })).pathname)).toBe(`/w/${id}.mp3`)
+  })
+
+  it('phonetic symbols, word forms and sentence files are encoded the same way', () => {
+    expect(audioUrls.phonetic('ʃ#')).toBe('https://m/p/ʃ%23.mp3')
+    expect(audioUrls.wordForm({ id: 'f 3' })).toBe('https://m/v/f%203.mp3')
+    expect(audioUrls.sentence({ audio: 's/a b?.mp3' })).toBe('https://m/s/s/a%20b%3F.mp3')
+    expect(decodeURIComponent(new URL(audioUrls.phonetic('100%')).pathname)).toBe('/p/100%.mp3')
+  })
+})

@@ -85,6 +85,8 @@ describe('the learner\'s answers', () => {
     // The answer at position 0 belongs to question 2, so question 1 has none.
     ['a missing answer is not taken from another question', [1, 2], [a(2, 'B')], [undefined, 'B']],
     ['the same word twice takes one answer each', [5, 5], [a(5, 'x'), a(5, 'y')], ['x', 'y']],
+    // Position alone would give each the other's answer.
+    ['out of order, texts against numbers', ['7', '8', '9'], [a(9, 'C'), a(8, 'B'), a(7, 'A')], ['A', 'B', 'C']],
   ])('%s', (_, ids, answers, expected) => {
     expect(matchAnswers(ids, answers)).toEqual(expected)
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fitTyped } from './dictationDrill'
 import { plainDictationLetters, sameSpelling, trimWordEdges, unitDictationLetters } from './spelling'
 
 describe('spelling comparison', () => {
@@ -34,5 +35,25 @@ describe('the letters asked for', () => {
     expect(trimWordEdges(word)).toBe(edges)
     expect(unitDictationLetters(word)).toBe(unit)
     expect(plainDictationLetters(word)).toBe(plain)
+  })
+})
+
+describe('letters with accents', () => {
+  it.each([
+    // [typed, stored word]
+    ['cafe', 'café'],
+    ['café', 'cafe'],
+    ['cafe\u0301', 'café'],
+    ['naive', 'naïve'],
+    ['Creme brulee', 'Crème brûlée'],
+  ])('%j spells %j', (answer, word) => {
+    expect(sameSpelling(answer, word)).toBe(true)
+  })
+
+  it('asks for the plain letters and lets all of them be typed', () => {
+    expect(plainDictationLetters('café')).toBe('cafe')
+    expect(fitTyped('cafe', 'café')).toBe('cafe')
+    expect(fitTyped('cafes', 'café')).toBe('cafe')
+    expect(sameSpelling('cafx', 'café')).toBe(false)
   })
 })

@@ -3,11 +3,17 @@
  * as it stands; only the comparison goes through `spellingKey`, so "T-shirt", "don't" typed
  * with a curly apostrophe, "ice cream" picked as "icecream" or full-width letters from a
  * Chinese keyboard all count as the word, on the study page, the test and the score details.
+ * A letter with an accent counts as its plain letter ("cafe" spells "café").
  */
 export function spellingKey(text: string | undefined | null): string {
+  return foldAccents(text).replace(/[^A-Za-z0-9]/g, '')
+}
+
+/** Compatibility forms folded (full-width letters) and accents taken off their letters. */
+function foldAccents(text: string | undefined | null): string {
   return String(text ?? '')
-    .normalize('NFKC')
-    .replace(/[^A-Za-z0-9]/g, '')
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
 }
 
 /** Same letters and digits in the same order and case; punctuation and spaces do not count. */
@@ -30,7 +36,7 @@ export function unitDictationLetters(word: string | undefined | null): string {
   return trimWordEdges(word).replace(/[\s\u3000]/gu, '')
 }
 
-/** The letters a review or a test asks for: A-Z, a-z and 0-9 only. */
+/** The letters a review or a test asks for: A-Z, a-z and 0-9 only, accents taken off ("café" asks "cafe"). */
 export function plainDictationLetters(word: string | undefined | null): string {
-  return String(word ?? '').replace(/[^A-Za-z0-9]/g, '')
+  return foldAccents(word).replace(/[^A-Za-z0-9]/g, '')
 }

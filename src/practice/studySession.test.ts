@@ -5,7 +5,7 @@ import { connectFailure } from '@/platform/memory/http'
 import { resetRequestLayer } from '@/utils/request'
 import { SelfCheckDrill } from './selfCheck'
 import { StudySession } from './studySession'
-import { testDeps } from './testing'
+import { testDeps, unaccepted } from './testing'
 
 let p: MemoryPlatform
 const words = (...ids: number[]) => ids.map((id) => ({ id, word: `w${id}`, translate: [`义${id}`] }))
@@ -186,5 +186,60 @@ describe('session report', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(session.state.learningSeconds).toBe(0)
     expect(p.http.calls('api/course/goLearnFirst')).toEqual([])
+  })
+})
+
+
+describe('only an accepted report is sent', () => {
+  it.each(unaccepted)('%s leaves the report unsent, and the resend goes through', async (_n, answer) => {
+    let first = true
+    p.http.on('api/course/goLearnFirst', () => (first ? ((first = false), answer) : { body: { code: 1, msg: '' } }))
+    const { session, drill } = await unitDrill({}, 1)
+    press(drill, 'L')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(session.state.report).toBe('failed')
+    await session.sendReport()
+    expect(session.state.report).toBe('sent')
+    expect(p.http.bodies('api/course/goLearnFirst')).toHaveLength(2)
+  })
+
+  it.each(unaccepted)('a word list answered with %s is told as not loaded, never as empty', async (_n, answer, toldByLayer) => {
+    p.http.on('api/course/preview', answer)
+    const deps = testDeps()
+    const session = new StudySession(deps, { book_id: '5', unit_id: '9', action: '0' }, { fallbackAction: 0 })
+    await session.start().catch(() => {})
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(session.state.loadFailed).toBe(true)
+    expect(deps.toasts).toEqual(toldByLayer ? [] : ['单词加载失败，请返回重试'])
+    expect(p.pageHost.toasts.map((t) => t.title)).not.toContain('暂无单词')
+  })
+})
+
+describe('recognise queue and stop timer, pinned', () => {
+  const ten = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]
+
+  it.each([
+    // [level of the current copy, presses, where its next copy lands]
+    [undefined, 'L', '1:1', 2],
+    [1, 'R', '1:2', 3],
+    [2, 'R', '1:3', 4],
+    [3, 'R', '1:4', 5],
+  ] as const)('a level-%s word after "%s" comes back as %s, %i places on', async (level, keys, copy, at) => {
+    const { session, drill } = await unitDrill({}, ...ten)
+    if (level !== undefined) session.state.queue[0].repeatLevel = level
+    press(drill, keys)
+    expect(queue(session).indexOf(copy)).toBe(at)
+    expect(session.state.queue).toHaveLength(11)
+  })
+
+  it.each([
+    ['不认识', 'L'],
+    ['选错了', 'R L'],
+  ])('the stop timer runs from "%s" on', async (_label, keys) => {
+    const { session, drill } = await unitDrill({}, 1, 2, 3)
+    press(drill, keys)
+    expect(session.stopTimerRunning).toBe(true)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(session.state.stopSeconds).toBe(3)
   })
 })

@@ -1,12 +1,13 @@
 import { reactive, toRaw } from 'vue'
 import { coursePaths, readPreview, type PreviewReply, type PreviewRequest } from '@/api/course'
 import { newWordPaths } from '@/api/newword'
+import { isAccepted, learnerWasTold } from '@/utils/request'
 import { isRecord } from '@/utils/storage'
 import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
 import { studyActionOf, type StudyAction } from './studyActions'
 import { Verdicts, type VerdictRule } from './verdicts'
-import { NO_QUESTIONS_TEXT } from './testRecords'
+import { LIST_FAILED_TEXT, NO_QUESTIONS_TEXT } from './testRecords'
 import { FEEDBACK_SOUNDS, joinIds, wordAudioUrl, type ServerId, type StudySessionReport, type WordRecord } from './wordRecords'
 
 export type StudyMode = 'unit' | 'review' | 'newWord'
@@ -62,6 +63,8 @@ export class StudySession extends PracticeSession<StudySessionEvents> {
     queue: [] as QueuedWord[],
     index: 0,
     loaded: false,
+    /** The word list did not arrive (no reply, or one the server did not mean as a list). */
+    loadFailed: false,
     learningSeconds: 0,
     stopSeconds: 0,
     finished: false,
@@ -99,7 +102,13 @@ export class StudySession extends PracticeSession<StudySessionEvents> {
   /** Starts the learning timer and loads the words of the session's mode. */
   async start(): Promise<void> {
     this.learningTimer.start()
-    const words = await this.loadWords()
+    let words: QueuedWord[] | undefined
+    try {
+      words = await this.loadWords()
+    } catch (failure) {
+      this.listFailed(failure)
+      throw failure
+    }
     if (words === undefined) return
     if (words.length === 0) {
       // Only an empty unit is told; an empty review or new-word list just stays empty.
@@ -113,16 +122,25 @@ export class StudySession extends PracticeSession<StudySessionEvents> {
     this.playWord()
   }
 
+  /** The learner hears of a list that did not arrive once, and is never told it is empty. */
+  private listFailed(outcome: unknown): void {
+    this.state.loadFailed = true
+    if (!learnerWasTold(outcome)) this.deps.toast(LIST_FAILED_TEXT)
+  }
+
+  /** The words, or undefined (after telling the learner) when the server did not accept the request. */
   private async loadWords(): Promise<QueuedWord[] | undefined> {
     const { book_id, unit_id } = this.query
     const action = this.action.name
     if (this.mode === 'unit') {
       const reply = await this.deps.request<PreviewReply>(coursePaths.preview, { book_id, unit_id } satisfies PreviewRequest)
-      return readPreview(reply.data)?.words
+      if (!isAccepted(reply)) return void this.listFailed(reply)
+      return readPreview(reply.data)?.words ?? []
     }
     const path = this.mode === 'review' ? coursePaths.reviewWords : newWordPaths.study
     const reply = await this.deps.request<WordRecord[]>(path, { book_id, action })
-    if (!Array.isArray(reply.data)) return reply.code === 1 ? [] : undefined
+    if (!isAccepted(reply)) return void this.listFailed(reply)
+    if (!Array.isArray(reply.data)) return []
     return reply.data.filter(isRecord) as WordRecord[]
   }
 
@@ -215,7 +233,7 @@ export class StudySession extends PracticeSession<StudySessionEvents> {
     return { path: coursePaths.studyReport, body: { ...report } }
   }
 
-  /** Sends the report; a transport failure leaves it ready to be sent again. */
+  /** Sends the report; anything but the server's acceptance leaves it ready to be sent again. */
   async sendReport(): Promise<void> {
     if (this.state.report === 'sending' || this.state.report === 'sent') return
     const request = this.reportRequest()
@@ -225,8 +243,8 @@ export class StudySession extends PracticeSession<StudySessionEvents> {
     }
     this.state.report = 'sending'
     try {
-      await this.deps.request(request.path, request.body)
-      this.state.report = 'sent'
+      const reply = await this.deps.request(request.path, request.body)
+      this.state.report = isAccepted(reply) ? 'sent' : 'failed'
     } catch {
       this.state.report = 'failed'
     }

@@ -56,6 +56,8 @@ export function testKindOf(typeQuery: string | undefined): TestKind {
 
 export const TIMEOUT_ANSWERS = { choice: 'E', dictation: 'ABCDEFG' } as const
 export const NO_QUESTIONS_TEXT = '暂无单词'
+/** A list that did not arrive is never shown as empty. */
+export const LIST_FAILED_TEXT = '单词加载失败，请返回重试'
 
 /** 100 × right ÷ (right + wrong), halves up. */
 export function testScore(right: number, wrong: number): number {

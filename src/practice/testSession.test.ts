@@ -4,7 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { connectFailure } from '@/platform/memory/http'
 import { resetRequestLayer } from '@/utils/request'
 import { choiceAnswers, TestSession } from './testSession'
-import { testDeps } from './testing'
+import { testDeps, unaccepted } from './testing'
 
 let p: MemoryPlatform
 const question = (id: number, word_id: number, answer = 'A') => ({ id, word_id, word: `w${word_id}`, answer, options: { A: 'a', B: 'b', C: 'c', D: 'd' } })
@@ -121,5 +121,43 @@ describe('test session', () => {
     await vi.advanceTimersByTimeAsync(20000)
     expect(session.state.answers).toEqual([])
     expect(session.state.elapsedSeconds).toBe(0)
+  })
+})
+
+describe('only an accepted submission is sent', () => {
+  it.each(unaccepted)('%s leaves the submission unsent, with no record id, and the resend goes through', async (_n, answer) => {
+    let first = true
+    p.http.on('api/course/completeLastTesting', () => (first ? ((first = false), answer) : { body: { code: 1, msg: '', data: { lt_id: 3 } } }))
+    const { session } = await startTest('true', [question(1, 1)])
+    session.answer('A')
+    session.next()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(session.state).toMatchObject({ submit: 'failed', recordId: undefined })
+    await session.submit()
+    expect(session.state).toMatchObject({ submit: 'sent', recordId: 3 })
+    expect(p.http.calls('api/course/completeLastTesting')).toHaveLength(2)
+  })
+
+  it.each(unaccepted)('questions answered with %s are told as not loaded, never as empty, and start no countdown', async (_n, answer, toldByLayer) => {
+    p.http.on('api/course/lastTest', answer)
+    const deps = testDeps()
+    const session = new TestSession(deps, { book_id: '5', unit_id: '9', action: '0', type: 'true' }, choiceAnswers, 0)
+    await session.start().catch(() => {})
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(session.state.loadFailed).toBe(true)
+    expect(deps.toasts).toEqual(toldByLayer ? [] : ['单词加载失败，请返回重试'])
+    expect(p.pageHost.toasts.map((t) => t.title)).not.toContain('暂无单词')
+  })
+
+  it('an empty list starts no countdown: only the test clock runs', async () => {
+    const deps = testDeps()
+    const intervals = vi.spyOn(deps.scope, 'setInterval')
+    p.http.on('api/course/lastTest', { body: { code: 1, data: [] } })
+    const session = new TestSession(deps, { book_id: '5', unit_id: '9', action: '0', type: 'true' }, choiceAnswers, 0)
+    await session.start()
+    expect(intervals).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(session.state.elapsedSeconds).toBe(3)
+    expect(session.state.remainingSeconds).toBe(0)
   })
 })

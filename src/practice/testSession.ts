@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { isAccepted, learnerWasTold } from '@/utils/request'
 import { isRecord } from '@/utils/storage'
 import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
@@ -7,10 +8,12 @@ import { Verdicts } from './verdicts'
 import {
   answerListJson,
   isRightChoice,
+  LIST_FAILED_TEXT,
   NO_QUESTIONS_TEXT,
   questionSeconds,
   recordIdOf,
   testKindOf,
+  testScore,
   type AnswerItem,
   type TestKind,
   type TestQuestion,
@@ -74,6 +77,8 @@ export class TestSession<Q extends TestQuestion = TestQuestion> extends Practice
     remainingSeconds: 0,
     fullSeconds: questionSeconds(),
     loaded: false,
+    /** The questions did not arrive: shown as such, never as an empty test. */
+    loadFailed: false,
     finished: false,
     submit: 'idle' as SendState,
     recordId: undefined as ServerId | undefined,
@@ -132,13 +137,36 @@ export class TestSession<Q extends TestQuestion = TestQuestion> extends Practice
     }
   }
 
+  // One verdict per question, as the strip shows it: a word asked twice counts twice.
+  override get score(): number {
+    return testScore(this.rightCount, this.wrongCount)
+  }
+  override get rightCount(): number {
+    return this.countVerdicts(true)
+  }
+  override get wrongCount(): number {
+    return this.countVerdicts(false)
+  }
+  private countVerdicts(right: boolean): number {
+    let count = 0
+    for (let i = 0; i < this.state.answers.length; i++) if (this.verdict(i) === right) count++
+    return count
+  }
+
   async start(): Promise<void> {
     this.elapsedTimer.start()
     const { book_id, unit_id } = this.query
-    const reply = await this.deps.request<TestQuestion[]>(this.kind.questions, { book_id, unit_id, action: this.action.name })
+    let reply
+    try {
+      reply = await this.deps.request<TestQuestion[]>(this.kind.questions, { book_id, unit_id, action: this.action.name })
+    } catch (failure) {
+      this.listFailed(failure)
+      throw failure
+    }
+    if (!isAccepted(reply)) return this.listFailed(reply)
     const list = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
     if (list.length === 0) {
-      if (Array.isArray(reply.data) || reply.code === 1) this.deps.toast(NO_QUESTIONS_TEXT)
+      this.deps.toast(NO_QUESTIONS_TEXT)
       return
     }
     this.state.questions = list.map((q) => this.prepare(q))
@@ -149,6 +177,11 @@ export class TestSession<Q extends TestQuestion = TestQuestion> extends Practice
     this.emit('loaded')
     this.playWord()
     this.startCountdown()
+  }
+
+  private listFailed(outcome: unknown): void {
+    this.state.loadFailed = true
+    if (!learnerWasTold(outcome)) this.deps.toast(LIST_FAILED_TEXT)
   }
 
   playWord(): void {
@@ -224,19 +257,23 @@ export class TestSession<Q extends TestQuestion = TestQuestion> extends Practice
       unit_id: this.query.unit_id ?? '',
       learning_time: this.state.elapsedSeconds,
       score: this.score,
-      yes_word_count: this.right.size,
-      no_word_count: this.wrong.size,
+      yes_word_count: this.rightCount,
+      no_word_count: this.wrongCount,
       action: this.action.name,
       user_answer: answerListJson(this.state.answers),
     }
   }
 
-  /** Sends the submission; a transport failure leaves it ready to be sent again. */
+  /** Sends the submission; anything but the server's acceptance leaves it ready to be sent again. */
   async submit(): Promise<void> {
     if (this.state.submit === 'sending' || this.state.submit === 'sent') return
     this.state.submit = 'sending'
     try {
       const reply = await this.deps.request(this.kind.submit, { ...this.report() })
+      if (!isAccepted(reply)) {
+        this.state.submit = 'failed'
+        return
+      }
       this.state.recordId = recordIdOf(reply.data)
       this.state.submit = 'sent'
     } catch {

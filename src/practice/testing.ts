@@ -1,5 +1,6 @@
 import { PageScope } from '@/platform/host/pageScope'
 import { AudioPlayer } from '@/utils/audioPlayer'
+import { connectFailure, timeoutFailure } from '@/platform/memory/http'
 import { apiRequest } from '@/utils/request'
 import type { SessionDeps } from './sessionDeps'
 
@@ -18,3 +19,14 @@ export function testDeps(): SessionDeps & { scope: PageScope; playerRef: { curre
     toast: (text) => void toasts.push(text),
   }
 }
+
+/** Replies the server did not mean as acceptance, each with what the request layer itself says. */
+export const unaccepted = [
+  ['an HTML error page', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' }, false],
+  ['a body that is not JSON', { body: 'Service Unavailable' }, false],
+  ['a reply without a code', { body: { msg: '' } }, false],
+  ['code 0', { body: { code: 0, msg: '操作失败' } }, true],
+  ['code 500', { body: { code: 500, msg: '服务器错误' } }, true],
+  ['a time-out', { fail: timeoutFailure }, false],
+  ['no connection', { fail: connectFailure }, true],
+] as const

@@ -62,12 +62,27 @@ export function joinIds(ids: Iterable<ServerId>): string {
 
 export const FEEDBACK_SOUNDS = { right: '/static/yes.mp3', wrong: '/static/no.mp3' } as const
 
-/** Audio addresses: a stored base and a file name, nothing between; the base is read at each play. */
+/**
+ * Audio addresses: a stored base and a file name, nothing between; the base is read at each play.
+ * The name is encoded, so a "#", "?", "%" or space in it still names its own file.
+ */
 export const audioUrls = {
-  word: (id: ServerId) => `${readMediaUrls().audio_word_uk ?? ''}${id}.mp3`,
-  wordForm: (form: Pick<WordForm, 'id'>) => `${readMediaUrls().variant ?? ''}${form.id}.mp3`,
-  sentence: (sentence: Pick<Sentence, 'audio'>) => `${readMediaUrls().sentence ?? ''}${sentence.audio}`,
-  phonetic: (symbol: string) => `${readMediaUrls().phonetic_audio_uk ?? ''}${symbol}.mp3`,
+  word: (id: ServerId) => `${readMediaUrls().audio_word_uk ?? ''}${fileName(id)}.mp3`,
+  wordForm: (form: Pick<WordForm, 'id'>) => `${readMediaUrls().variant ?? ''}${fileName(form.id)}.mp3`,
+  sentence: (sentence: Pick<Sentence, 'audio'>) => `${readMediaUrls().sentence ?? ''}${filePath(sentence.audio)}`,
+  phonetic: (symbol: string) => `${readMediaUrls().phonetic_audio_uk ?? ''}${fileName(symbol)}.mp3`,
+}
+
+// What would end the path or change its meaning; other letters ("ʃ") the browser sends as they are.
+const PATH_BREAKERS = /[%#?\\\s]/gu
+
+function fileName(name: unknown): string {
+  return filePath(name).replaceAll('/', '%2F')
+}
+
+/** A stored file path such as "s/12.mp3": the "/" between its parts kept. */
+function filePath(path: unknown): string {
+  return String(path ?? '').replace(PATH_BREAKERS, (c) => encodeURIComponent(c))
 }
 
 /** The word's own audio: by `no_word_id` in new-word mode, else by `id`. */

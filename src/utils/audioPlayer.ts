@@ -1,5 +1,6 @@
 import { usePlatform } from '@/platform'
 import type { AudioContextHandle, AudioService } from '@/platform/audio'
+import type { PageContext } from '@/platform/host/pageContext'
 import type { PageScope } from '@/platform/host/pageScope'
 
 export type PlayerEvent = 'canplay' | 'time' | 'play' | 'pause' | 'ended'
@@ -44,6 +45,11 @@ export class AudioPlayer {
     audio.play()
   }
 
+  /** Stops what is playing; the source stays for the next play. */
+  stop(): void {
+    this.audio?.pause()
+  }
+
   dele(): void {
     if (this.audio) {
       this.audio.pause()
@@ -54,9 +60,13 @@ export class AudioPlayer {
   }
 }
 
-/** A player that is released with the scope that owns it (a page, or one showing of it). */
-export function ownedPlayer(scope: PageScope): AudioPlayer {
+/**
+ * A player that is released with the scope that owns it (a page, or one showing of it).
+ * Given its page, it also falls silent whenever the page hides.
+ */
+export function ownedPlayer(scope: PageScope, page?: Pick<PageContext, 'onHide'>): AudioPlayer {
   const player = new AudioPlayer()
   scope.own(() => player.dele())
+  page?.onHide(() => player.stop())
   return player
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { connectFailure } from '@/platform/memory/http'
-import { formatDuration, uploadToServer } from './index'
+import { formatDuration, uploadFile, uploadToServer } from './index'
 
 describe('formatDuration', () => {
   it.each([
@@ -55,5 +55,24 @@ describe('uploadToServer', () => {
     p.http.on('api/common/upload', { fail: connectFailure })
     await expect(uploadToServer('f')).rejects.toBe('失败')
     expect(p.log.lines).toEqual([{ level: 'error', tag: expect.stringMatching(/^at utils\/index\.ts:\d+$/), values: ['上传失败', connectFailure] }])
+  })
+})
+
+describe('uploadFile', () => {
+  beforeEach(() => installPlatform(createMemoryPlatform({})))
+
+  it.each([
+    ['code 1 with a path', { body: { code: 1, data: { url: '/uploads/a.jpg' } } }, { kind: 'stored', url: '/uploads/a.jpg' }],
+    ['code 0', { body: { code: 0, msg: '文件太大' } }, { kind: 'refused', code: 0, msg: '文件太大' }],
+    ['code 500 on HTTP 500', { status: 500, body: { code: 500, msg: '服务器错误' } }, { kind: 'refused', code: 500, msg: '服务器错误' }],
+    ['code 1 without a path', { body: { code: 1, data: { url: '' } } }, { kind: 'unreadable' }],
+    ['a body that is not JSON', { status: 502, body: '<html>bad gateway</html>' }, { kind: 'unreadable' }],
+    ['a JSON list', { body: [1] }, { kind: 'unreadable' }],
+    ['no reply', { fail: connectFailure }, { kind: 'noReply' }],
+  ])('tells %s apart', async (_name, answer, outcome) => {
+    const p = createMemoryPlatform({})
+    installPlatform(p)
+    p.http.on('api/common/upload', answer)
+    await expect(uploadFile('f')).resolves.toEqual(outcome)
   })
 })

@@ -11,10 +11,20 @@ export const masteryLegend = ['完美掌握', '已经掌握', '基本掌握', '�
 export const UPLOAD_FAILED = '失败'
 
 /**
- * Uploads one local file as form field "file" and resolves the server path of the stored
- * file (beginning with "/"). Every failure rejects with "失败"; it never throws.
+ * How one upload ended: the stored file's server path (beginning with "/"); the server's
+ * refusal with its `msg`; an answer that is not a readable reply; or no answer at all.
  */
-export async function uploadToServer(filePath: string): Promise<string> {
+export type UploadOutcome =
+  | { kind: 'stored'; url: string }
+  | { kind: 'refused'; code: number; msg: string }
+  | { kind: 'unreadable' }
+  | { kind: 'noReply' }
+
+/**
+ * Uploads one local file as form field "file" with the stored token ("" when nobody is
+ * signed in). Only `code` 1 with a server path counts as stored; it never throws.
+ */
+export async function uploadFile(filePath: string): Promise<UploadOutcome> {
   let reply
   try {
     reply = await usePlatform().http.upload({
@@ -26,18 +36,27 @@ export async function uploadToServer(filePath: string): Promise<string> {
     })
   } catch (failure) {
     debugLog('error', __LOG_TAG__, '上传失败', failure)
-    throw UPLOAD_FAILED
+    return { kind: 'noReply' }
   }
   let body: unknown
   try {
     body = JSON.parse(reply.data)
   } catch {
-    throw UPLOAD_FAILED
+    return { kind: 'unreadable' }
   }
-  if (!isRecord(body) || Number(body.code) !== 1) throw UPLOAD_FAILED
+  if (!isRecord(body)) return { kind: 'unreadable' }
+  const code = Number(body.code)
   const url = isRecord(body.data) ? body.data.url : undefined
-  if (typeof url !== 'string' || !url) throw UPLOAD_FAILED
-  return url
+  if (code === 1 && typeof url === 'string' && url) return { kind: 'stored', url }
+  if (code === 1) return { kind: 'unreadable' }
+  return { kind: 'refused', code, msg: typeof body.msg === 'string' ? body.msg : '' }
+}
+
+/** The server path of the uploaded file; every failure rejects with "失败". */
+export async function uploadToServer(filePath: string): Promise<string> {
+  const outcome = await uploadFile(filePath)
+  if (outcome.kind !== 'stored') throw UPLOAD_FAILED
+  return outcome.url
 }
 
 /** Whole seconds as "HH:MM:SS"; hours never fold into days, fractions are dropped. */

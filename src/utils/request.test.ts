@@ -112,7 +112,7 @@ describe('apiRequest', () => {
 
   it.each([['<html>oops</html>'], [''], [null], [[1, 2]]])('resolves a body that is not a record (%j) as a harmless reply', async (body) => {
     p.http.on('api/x', { body })
-    await expect(apiRequest('api/x')).resolves.toEqual({ code: -1, msg: '', data: undefined })
+    await expect(apiRequest('api/x')).resolves.toEqual({ code: -1, msg: '', data: undefined, status: 200, json: false })
     await vi.advanceTimersByTimeAsync(2000)
     expect(p.pageHost.toasts).toEqual([])
   })
@@ -177,6 +177,21 @@ describe('request loading indicator', () => {
     expect(p.pageHost.loadingTitle).toBeUndefined()
   })
 
+  it('stays off for a request that carries its own indicator, and counts it with the others', async () => {
+    p.http.on('api/quiet', () => new Promise((r) => setTimeout(() => r({ body: { code: 1 } }), 10000)))
+    void apiRequest('api/quiet', {}, 'POST', { ownIndicator: true })
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(p.pageHost.loadingTitle).toBeUndefined()
+    // The next ordinary request still gets it, and keeps it until it ends itself.
+    void slow(4000) // ends at 13000, after the quiet one
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(p.pageHost.loadingTitle).toBe('加载中...')
+    await vi.advanceTimersByTimeAsync(1500) // 12500
+    expect(p.pageHost.loadingTitle).toBe('加载中...')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(p.pageHost.loadingTitle).toBeUndefined()
+  })
+
   it('does not run for uploads', async () => {
     p.http.on('api/common/upload', () => new Promise((r) => setTimeout(() => r({ body: { code: 1, data: { url: '/u' } } }), 5000)))
     void p.http.upload({ url: 'x/api/common/upload', filePath: 'f', name: 'file', header: {}, timeout: 1 })
@@ -185,3 +200,41 @@ describe('request loading indicator', () => {
   })
 })
 
+
+describe('lost login while the login page is slow to load', () => {
+  it('a second burst of lost-login replies still opens one login page', async () => {
+    p.pageHost.register([page('pages/login/password_tavimero', { load: () => new Promise((r) => setTimeout(() => r({ render: () => null }), 3000)) })])
+    await p.pageHost.switchTab('/pages/index/index_tavimero')
+    p.http.on('api/x', { body: { code: 401, msg: '请登录后操作' } })
+    await Promise.all([apiRequest('api/x'), apiRequest('api/x')])
+    await vi.advanceTimersByTimeAsync(1500)
+    await Promise.all([apiRequest('api/x'), apiRequest('api/x')])
+    await vi.advanceTimersByTimeAsync(5000)
+    await p.pageHost.stack.settled()
+    expect(p.pageHost.paths).toEqual(['pages/index/index_tavimero', 'pages/login/password_tavimero'])
+    expect(p.pageHost.stack.alive).toHaveLength(2)
+  })
+})
+
+describe('pages whose code cannot be fetched', () => {
+  it('say "网络出现故障", keep the learner where they were, and load on the next tap', async () => {
+    let offline = true
+    p.pageHost.register([page('pages/index/home/study', { load: async () => (offline ? Promise.reject(new TypeError('Failed to fetch')) : { render: () => null }) })])
+    await p.pageHost.switchTab('/pages/index/index_tavimero')
+    await expect(p.pageHost.navigateTo('/pages/index/home/study')).rejects.toBeInstanceOf(TypeError)
+    expect(p.pageHost.currentToast).toBe('网络出现故障')
+    expect(p.pageHost.paths).toEqual(['pages/index/index_tavimero'])
+    offline = false
+    await p.pageHost.navigateTo('/pages/index/home/study')
+    expect(p.pageHost.paths).toEqual(['pages/index/index_tavimero', 'pages/index/home/study'])
+  })
+
+  it('an empty message never shows an empty toast', async () => {
+    p.http.on('api/x', { body: { code: 0 } })
+    await apiRequest('api/x')
+    await vi.advanceTimersByTimeAsync(2000)
+    p.pageHost.showToast({ title: '  ', icon: 'none' })
+    expect(p.pageHost.toasts).toEqual([])
+    expect(p.pageHost.currentToast).toBeUndefined()
+  })
+})

@@ -3,9 +3,9 @@ import { PAGES } from '@/config/pages'
 import { settings } from '@/config/settings'
 import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
-import { CONNECT_FAILURE_TEXT, type HttpFailure } from '@/platform/http'
+import { CONNECT_FAILURE_TEXT, NETWORK_FAILURE_TEXT, type HttpFailure } from '@/platform/http'
 import type { LoadingHandle } from '@/platform/pageHost'
-import type { ApiReply } from '@/api/reply'
+import { isAccepted, type ApiReply } from '@/api/reply'
 import { forgetLearner, learnerId, learnerToken } from '@/api/session'
 import { isRecord, readLoadingText } from './storage'
 
@@ -18,12 +18,21 @@ export function serverOrigin(): string {
 }
 
 export type { ApiReply }
+export { isAccepted }
 
 const LOST_LOGIN_TEXTS = ['Token无效', '请登录后操作']
-export const NETWORK_FAILURE_TEXT = '网络出现故障'
+export { NETWORK_FAILURE_TEXT }
 export const DEFAULT_LOADING_TEXT = '加载中...'
 
 let loginPushPending = false
+
+export interface ApiRequestOptions {
+  /**
+   * The caller shows an indicator of its own for as long as the request runs, so the
+   * delayed "加载中..." must not take its place on screen.
+   */
+  ownIndicator?: boolean
+}
 
 /**
  * Sends one JSON POST and resolves the reply whatever its code; rejects with the
@@ -33,18 +42,27 @@ export async function apiRequest<T = unknown>(
   path: string,
   body: Record<string, unknown> = {},
   method = 'POST',
+  options: ApiRequestOptions = {},
 ): Promise<ApiReply<T>> {
   const { pageHost, http } = usePlatform()
   body.student_id = learnerId()
   let reply
   try {
-    reply = await http.request({
-      url: serverBaseUrl + path,
-      method,
-      header: { token: learnerToken() },
-      data: withoutEmptyFields(body),
-      timeout: appConfig.networkTimeout.request,
-    })
+    // Clients run the interceptors' onStart synchronously inside request(), so the mark is seen by this call alone.
+    startingQuietly = options.ownIndicator === true
+    let sent
+    try {
+      sent = http.request({
+        url: serverBaseUrl + path,
+        method,
+        header: { token: learnerToken() },
+        data: withoutEmptyFields(body),
+        timeout: appConfig.networkTimeout.request,
+      })
+    } finally {
+      startingQuietly = false
+    }
+    reply = await sent
   } catch (failure) {
     if (String((failure as HttpFailure | undefined)?.errMsg ?? '').includes(CONNECT_FAILURE_TEXT)) {
       pageHost.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
@@ -55,7 +73,7 @@ export async function apiRequest<T = unknown>(
   const raw = reply.data
   if (!isRecord(raw)) {
     // Not a record (empty, HTML, plain text): nothing to show, and nothing for a caller to trip on.
-    return { code: -1, msg: '', data: undefined }
+    return { code: -1, msg: '', data: undefined, status: reply.statusCode, json: false }
   }
   const msg = typeof raw.msg === 'string' ? raw.msg : raw.msg === undefined || raw.msg === null ? '' : String(raw.msg)
   const code = Number(raw.code)
@@ -69,7 +87,20 @@ export async function apiRequest<T = unknown>(
   if (code === 500) setTimeout(() => pageHost.showToast({ title: msg, icon: 'none', duration: 2000 }), 1200)
   if (code === 0) setTimeout(() => pageHost.showToast({ title: msg, icon: 'none', duration: 2000 }), 600)
 
-  return { ...raw, code, msg, data: raw.data as T | undefined }
+  return { ...raw, code, msg, data: raw.data as T | undefined, status: reply.statusCode, json: true }
+}
+
+/**
+ * Whether the layer has already told the learner about this outcome (a reply, or the failure
+ * a request rejected with), so a caller adds its own message only when nothing was said.
+ */
+export function learnerWasTold(outcome: unknown): boolean {
+  if (isRecord(outcome) && typeof outcome.code === 'number') {
+    const { code, msg } = outcome as unknown as ApiReply
+    if (!msg) return false
+    return LOST_LOGIN_TEXTS.includes(msg) || code === 401 || code === 500 || code === 0
+  }
+  return String((outcome as HttpFailure | undefined)?.errMsg ?? '').includes(CONNECT_FAILURE_TEXT)
 }
 
 /** A burst of lost-login replies opens one login page, and none when it is already on top. */
@@ -92,6 +123,8 @@ function withoutEmptyFields(body: Record<string, unknown>): Record<string, unkno
 
 let loadingTimer: ReturnType<typeof setTimeout> | undefined
 let activeRequests = 0
+/** Set while a request with an indicator of its own is being started. */
+let startingQuietly = false
 let shownLoading: LoadingHandle | undefined
 
 /** Hides the indicator that the requests showed, and only that one. */
@@ -108,7 +141,7 @@ export function hideRequestLoading(): void {
 export const requestLoadingInterceptor = {
   onStart(): void {
     activeRequests++
-    if (shownLoading !== undefined) return
+    if (startingQuietly || shownLoading !== undefined) return
     if (loadingTimer !== undefined) clearTimeout(loadingTimer)
     loadingTimer = setTimeout(showRequestLoading, 2000)
   },
@@ -151,4 +184,5 @@ export function resetRequestLayer(): void {
   activeRequests = 0
   shownLoading = undefined
   loginPushPending = false
+  startingQuietly = false
 }

@@ -67,3 +67,28 @@ describe('RichText', () => {
     expect((window as { __ran?: number }).__ran).toBeUndefined()
   })
 })
+
+describe('server HTML stays inside the app', () => {
+  const parse = (html: string) => new DOMParser().parseFromString(`<body>${sanitizeHtml(html)}</body>`, 'text/html').body
+
+  it.each([
+    ['https://other.example/page', '_blank', 'noopener noreferrer'],
+    ['//other.example/page', '_blank', 'noopener noreferrer'],
+    [`${location.origin}/pages/a`, null, null],
+    ['/pages/a', null, null],
+    ['mailto:a@b.c', null, null],
+  ])('a link to %s opens with target %s, rel %s', (href, target, rel) => {
+    const a = parse(`<a href="${href}" target="_self">x</a>`).querySelector('a')!
+    expect([a.getAttribute('target'), a.getAttribute('rel')]).toEqual([target, rel])
+  })
+
+  it.each(['fixed', 'absolute', 'STICKY', 'fixed !important'])('drops position %s and keeps the other styles', (position) => {
+    const div = parse(`<div style="position: ${position}; top: 0; color: red">x</div>`).querySelector('div')!
+    expect(div.style.position).toBe('')
+    expect(div.style.color).toBe('red')
+  })
+
+  it('keeps a position that stays in the flow', () => {
+    expect(parse('<span style="position: relative">x</span>').querySelector('span')!.style.position).toBe('relative')
+  })
+})

@@ -10,6 +10,8 @@ import {
   isDatePast,
   isTrustedPackageUrl,
   openUpdatePackage,
+  resetUpdateCheck,
+  UPDATE_OPEN_TEXT,
   UPDATE_PROMPT_TEXT,
   UPDATE_REQUIRED_TEXT,
 } from './update'
@@ -34,6 +36,7 @@ beforeEach(() => {
   installPlatform(p)
   resetRequestLayer()
   installRequestLoading()
+  resetUpdateCheck()
 })
 afterEach(() => {
   process.env.TZ = 'Asia/Shanghai'
@@ -292,5 +295,39 @@ describe('checkForUpdate', () => {
       p.pageHost.answerModal(true)
       await third
     })
+  })
+})
+
+describe('checkForUpdate in a browser', () => {
+  beforeEach(() => {
+    p.appPackage.canInstall = false
+    at(2025, 10, 8)
+  })
+
+  it.each([
+    ['a required update', { android_version: '1.2.0', android_content: 0 }, 'ios'],
+    ['an Android prompt', { android_version: '1.2.0', android_content: 1 }, 'android'],
+  ])('%s is a prompt that can be dismissed, says it opens the download address, and comes once per start', async (_n, data, osName) => {
+    p.system.info = { ...p.system.info!, osName }
+    announce(data)
+    const first = checkForUpdate()
+    await flush()
+    expect(p.pageHost.openModal?.options.content).toBe(UPDATE_OPEN_TEXT)
+    expect(p.pageHost.openModal?.options.showCancel).not.toBe(false)
+    p.pageHost.answerModal(false)
+    await first
+    expect(p.appPackage.opened).toEqual([])
+    await checkForUpdate()
+    expect(p.pageHost.openModal).toBeUndefined()
+    expect(p.http.log.filter((r) => r.kind === 'download')).toHaveLength(0)
+  })
+
+  it('opens the download address when the learner agrees', async () => {
+    announce({ android_version: '1.2.0', android_content: 0 })
+    const run = checkForUpdate()
+    await flush()
+    p.pageHost.answerModal(true)
+    await run
+    expect(p.appPackage.opened).toEqual([BAG])
   })
 })

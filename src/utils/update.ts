@@ -13,6 +13,8 @@ export const UPDATE_FROM_AFTER = '2025-10-01'
 export const UPDATE_PROMPT_TEXT = '发现新版本是否更新？'
 export const UPDATE_REQUIRED_TEXT = '发现新版本，更新后才能继续使用'
 export const UPDATING_TEXT = '数据更新中'
+/** Where nothing can be installed (a browser) the prompt only offers the download address. */
+export const UPDATE_OPEN_TEXT = '发现新版本，是否打开下载地址？'
 
 const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/
 const VERSION_FORM = /^\d+(\.\d+)*$/
@@ -85,6 +87,13 @@ function parseUrl(text: string): URL | undefined {
 }
 
 let running = false
+/** A browser asks at most once per start; it can not be made to update. */
+let askedThisStart = false
+
+/** Forgets that this start has asked; for tests that start the app afresh. */
+export function resetUpdateCheck(): void {
+  askedThisStart = false
+}
 
 /**
  * Looks for a newer app package at every show of the app. One check runs at a time: a call
@@ -117,8 +126,18 @@ async function runCheck(): Promise<void> {
     if (!isRecord(data)) return
     if (compareVersions(installed, data.android_version) >= 0) return
     const packageUrl = data.android_bag
+    const asked = Number(data.android_content) === 1 && osName === 'android'
 
-    if (Number(data.android_content) === 1 && osName === 'android') {
+    if (!appPackage.canInstall) {
+      // A browser can not install a package: a prompt it can dismiss, once per start.
+      if (askedThisStart || isDatePast(asked ? PROMPT_FROM_AFTER : UPDATE_FROM_AFTER) !== true) return
+      askedThisStart = true
+      const answer = await pageHost.showModal({ title: '提示', content: UPDATE_OPEN_TEXT, confirmText: '打开' })
+      if (answer.confirm) openUpdatePackage(packageUrl)
+      return
+    }
+
+    if (asked) {
       if (isDatePast(PROMPT_FROM_AFTER) !== true) return
       const answer = await pageHost.showModal({ title: '提示', content: UPDATE_PROMPT_TEXT })
       if (answer.confirm) openUpdatePackage(packageUrl)
@@ -126,16 +145,12 @@ async function runCheck(): Promise<void> {
     }
 
     if (isDatePast(UPDATE_FROM_AFTER) !== true) return
-    if (appPackage.canInstall && !isTrustedPackageUrl(packageUrl)) {
+    if (!isTrustedPackageUrl(packageUrl)) {
       debugLog('error', __LOG_TAG__, 'update package not from the app server over https', String(packageUrl))
       return
     }
     // The update stays required (no cancel), but it is never installed unseen.
     await pageHost.showModal({ title: '提示', content: UPDATE_REQUIRED_TEXT, showCancel: false, confirmText: '立即更新' })
-    if (!appPackage.canInstall) {
-      openUpdatePackage(packageUrl)
-      return
-    }
     loading = pageHost.showLoading({ title: UPDATING_TEXT, mask: true })
     let download
     try {

@@ -154,3 +154,46 @@ describe('test pages', () => {
     expect(app.platform.pageHost.stack.top?.query).toEqual({ book_id: '5', unit_id: '9', action: '0', type: 'true' })
   })
 })
+
+describe('test pages under a submission the server did not accept', () => {
+  const q = { id: 1, word_id: 101, word: 'cat', uk: 'u', answer: 'B', options: { A: '甲', B: '乙', C: '丙', D: '丁' } }
+
+  it.each(['selectAnswer_tavimero', 'selectSoundAnswer_tavimero', 'selectDictationAnswer_tavimero'])(
+    '%s: "查看成绩" sends it again instead of saying "暂无成绩记录"',
+    async (name) => {
+      let reply: unknown = { code: 0, msg: '' }
+      app.platform.http.on('api/course/lastTest', { body: { code: 1, data: [q] } })
+      app.platform.http.on('api/course/completeLastTesting', () => ({ body: reply }))
+      await open(`pages/index/home/${name}`, { book_id: 5, unit_id: 9, action: 0, type: 'true' })
+      await vi.advanceTimersByTimeAsync(10000)
+      await app.flush()
+      await click('提交')
+      expect(app.screenText()).toContain('成绩提交失败')
+      reply = { code: 1, msg: '', data: { lt_id: 6 } }
+      await click('查看成绩')
+      expect(app.platform.pageHost.toasts.map((t) => t.title)).not.toContain('暂无成绩记录')
+      expect(app.platform.http.calls('api/course/completeLastTesting')).toHaveLength(2)
+      expect(app.screenText()).not.toContain('成绩提交失败')
+      await click('查看成绩')
+      expect(app.platform.pageHost.stack.top?.query).toEqual({ id: '6', index: '2' })
+    },
+  )
+})
+
+describe('sounds stop with their page', () => {
+  const q = { id: 1, word_id: 101, word: 'cat', uk: 'u', answer: 'B', options: { A: '甲', B: '乙', C: '丙', D: '丁' } }
+
+  it.each([
+    ['pages/index/home/study', 'api/course/preview', { list: [{ word_list: word(1) }] }],
+    ['pages/index/home/selectAnswer_tavimero', 'api/course/lastTest', [q]],
+    ['pages/index/home/selectDictationAnswer_tavimero', 'api/course/lastTest', [q]],
+    ['pages/index/home/studyRecord_tavimero', 'api/course/preview', { list: [{ word_list: word(1) }] }],
+  ])('%s: the word playing when the page hides stops there', async (path, list, data) => {
+    app.platform.http.on(list, { body: { code: 1, data } })
+    await open(path, { book_id: 5, unit_id: 9, action: 0, type: 'true' })
+    const audio = app.platform.audio.latest!
+    expect(audio.playing).toBe(true)
+    app.platform.pageHost.stack.top!.ctx.dispatchHide()
+    expect(audio.playing).toBe(false)
+  })
+})

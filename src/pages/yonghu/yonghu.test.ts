@@ -91,3 +91,16 @@ describe('account page', () => {
     expect(app.platform.http.log.slice(before)).toEqual([])
   })
 })
+
+describe('agreement page under replies without a message', () => {
+  it.each([
+    ['code 0 without msg', { body: { code: 0 } }],
+    ['an HTML error page', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ])('%s says the text could not be loaded, never an empty box', async (_n, answer) => {
+    const load = await open(AGREEMENT, { type: '1' })
+    await load(answer)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.platform.pageHost.toasts.map((t) => t.title)).toEqual(['内容加载失败，请稍后重试'])
+    expect(body()).toBe('')
+  })
+})

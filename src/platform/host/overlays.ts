@@ -31,6 +31,8 @@ export class Overlays {
   private toastTimer: ReturnType<typeof setTimeout> | undefined
 
   showToast(options: ToastOptions): void {
+    // An empty dark box tells the learner nothing.
+    if (!String(options.title ?? '').trim()) return
     const toast = { ...options, id: this.nextId++ }
     this.toastLog.push(toast)
     if (this.toastTimer !== undefined) clearTimeout(this.toastTimer)
@@ -68,6 +70,11 @@ export class Overlays {
   /** The indicator on screen: the newest showing. */
   get currentLoading(): LoadingLayer | undefined {
     return this.view.loading[this.view.loading.length - 1]
+  }
+
+  /** The screen stays blocked while any masked indicator shows, whichever is newest. */
+  get masked(): boolean {
+    return this.view.loading.some((l) => l.mask === true)
   }
 
   hideNativeTabBar(): void {

@@ -129,3 +129,46 @@ describe('page addresses', () => {
     expect(parsePageUrl(pageUrl('x', { a: undefined, b: null, c: '' })).query).toEqual({ a: 'undefined', b: 'null', c: '' })
   })
 })
+
+describe('one navigation at a time', () => {
+  it.each([
+    ['push', () => stack.navigateTo('/p/one'), ['p/splash', 'p/one']],
+    ['replace', () => stack.redirectTo('/p/one'), ['p/one']],
+    ['tab', () => stack.switchTab('/p/tabA'), ['p/tabA']],
+  ])('a double %s opens one page; the second request is refused', async (_kind, go, expected) => {
+    vi.useFakeTimers()
+    await stack.reLaunch('/p/splash')
+    events.length = 0
+    const first = go()
+    const second = go()
+    await expect(second).rejects.toMatchObject({ errMsg: expect.stringContaining('under way') })
+    await first
+    expect(paths()).toEqual(expected)
+    expect(stack.alive).toHaveLength(expected.length)
+    await vi.advanceTimersByTimeAsync(1000)
+    // One hidden or shown copy each: no second copy ticks.
+    expect(events.filter((e) => e.endsWith('tick'))).toHaveLength(expected.length)
+  })
+
+  it('takes the next request once the navigation under way has ended', async () => {
+    await stack.reLaunch('/p/splash')
+    await stack.navigateTo('/p/one')
+    await stack.navigateTo('/p/two')
+    expect(paths()).toEqual(['p/splash', 'p/one', 'p/two'])
+  })
+
+  it('a page whose code could not be fetched is reported, leaves the stack as it was, and is fetched again on the next try', async () => {
+    const failures: unknown[] = []
+    stack.onLoadFailure = (error) => void failures.push(error)
+    let offline = true
+    stack.register([{ ...route('p/lazy'), load: async () => (offline ? Promise.reject(new TypeError('Failed to fetch')) : recordingPage('lazy')) }])
+    await stack.reLaunch('/p/splash')
+    await expect(stack.navigateTo('/p/lazy')).rejects.toBeInstanceOf(TypeError)
+    expect(failures).toHaveLength(1)
+    expect(paths()).toEqual(['p/splash'])
+    expect(stack.top?.ctx.state).toBe('shown')
+    offline = false
+    await stack.navigateTo('/p/lazy')
+    expect(paths()).toEqual(['p/splash', 'p/lazy'])
+  })
+})

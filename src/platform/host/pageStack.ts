@@ -16,12 +16,16 @@ export type NavigationKind = 'push' | 'replace' | 'back' | 'relaunch' | 'tab'
 /**
  * The navigation stack shared by every page host. Tab pages are created once and kept;
  * `pages` is what the learner can go back through, its first entry a tab page or the page
- * that a relaunch opened. Navigations run one after another in call order.
+ * that a relaunch opened. One navigation runs at a time: a request that comes while one is
+ * under way (a double tap) is refused, so one page opens and no hidden copy runs its timers.
  */
 export class PageStack {
   readonly view = shallowReactive({ pages: [] as PageInstance[], tabs: [] as PageInstance[] })
   private readonly routes = new Map<string, PageRoute>()
   private queue: Promise<void> = Promise.resolve()
+  private busy = false
+  /** Called when a page's code could not be fetched; the stack stays as it was. */
+  onLoadFailure: (error: unknown) => void = () => {}
   private nextId = 1
   private readonly listeners: ((kind: NavigationKind, top: PageInstance | undefined) => void)[] = []
 
@@ -154,7 +158,13 @@ export class PageStack {
   }
 
   private async create(route: PageRoute, query: PageQuery): Promise<PageInstance> {
-    const component = await route.load()
+    let component: Component
+    try {
+      component = await route.load()
+    } catch (error) {
+      this.onLoadFailure(error)
+      throw error
+    }
     const id = this.nextId++
     const report = (error: unknown, event: PageEvent) => this.report(error, `${route.path} ${event}`)
     return {
@@ -174,13 +184,25 @@ export class PageStack {
   }
 
   private enqueue(kind: NavigationKind, op: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(op)
+    if (this.busy) return Promise.reject(failure(API_OF[kind], 'another navigation is under way'))
+    this.busy = true
+    const run = this.queue.then(op).finally(() => {
+      this.busy = false
+    })
     this.queue = run.then(
       () => this.listeners.forEach((l) => l(kind, this.top)),
       () => {},
     )
     return run
   }
+}
+
+const API_OF: Record<NavigationKind, string> = {
+  push: 'navigateTo',
+  replace: 'redirectTo',
+  back: 'navigateBack',
+  relaunch: 'reLaunch',
+  tab: 'switchTab',
 }
 
 function failure(api: string, detail: string): NavigationFailure {

@@ -7,6 +7,7 @@ import type {
   PageRoute,
   ToastOptions,
 } from '../pageHost'
+import { NETWORK_FAILURE_TEXT } from '../http'
 import { Overlays } from './overlays'
 import { PageStack } from './pageStack'
 
@@ -17,6 +18,8 @@ export class StackPageHost implements PageHost {
 
   constructor(report?: (error: unknown, where: string) => void) {
     this.stack = new PageStack(report)
+    // A page whose code could not be fetched: the learner stays put and the next tap tries again.
+    this.stack.onLoadFailure = () => this.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
   }
 
   register(routes: readonly PageRoute[]): void {

@@ -8,6 +8,8 @@ import {
   type HttpReply,
   type HttpRequestOptions,
   type RequestInterceptor,
+  type StreamOptions,
+  type StreamReply,
   type UploadOptions,
   type UploadReply,
 } from '../http'
@@ -16,6 +18,57 @@ export type MemoryRequest =
   | ({ kind: 'request' } & HttpRequestOptions)
   | ({ kind: 'upload' } & UploadOptions)
   | ({ kind: 'download' } & DownloadOptions)
+  | ({ kind: 'stream' } & Omit<StreamOptions, 'signal'>)
+
+/** One streamed reply that the test writes piece by piece. */
+export class MemoryStream {
+  aborted = false
+  settled = false
+  private resolve!: (reply: StreamReply) => void
+  private reject!: (failure: HttpFailure) => void
+  readonly done: Promise<StreamReply>
+
+  constructor(
+    readonly request: { kind: 'stream' } & Omit<StreamOptions, 'signal'>,
+    private readonly onText: (text: string) => void,
+    signal: AbortSignal | undefined,
+  ) {
+    this.done = new Promise((resolve, reject) => {
+      this.resolve = resolve
+      this.reject = reject
+    })
+    signal?.addEventListener('abort', () => {
+      this.aborted = true
+      this.fail({ errMsg: 'request:fail abort' })
+    })
+  }
+
+  get body(): Record<string, unknown> {
+    return this.request.data as Record<string, unknown>
+  }
+
+  /** Hands pieces to the app, one call each. */
+  push(...pieces: string[]): void {
+    if (this.settled) throw new Error('the stream has ended')
+    for (const piece of pieces) this.onText(piece)
+  }
+  end(): void {
+    if (this.settled) return
+    this.settled = true
+    this.resolve({ statusCode: 200 })
+  }
+  /** A reply that is not a stream, such as a JSON refusal. */
+  answer(statusCode: number, data: unknown): void {
+    if (this.settled) return
+    this.settled = true
+    this.resolve({ statusCode, data })
+  }
+  fail(failure: HttpFailure = { errMsg: 'request:fail body broke off' }): void {
+    if (this.settled) return
+    this.settled = true
+    this.reject(failure)
+  }
+}
 
 /** What a test's handler returns: a reply, a failure to reject with, or a promise of either. */
 export type MemoryAnswer =
@@ -34,6 +87,7 @@ export class MemoryHttp implements HttpClient {
   readonly log: MemoryRequest[] = []
   private readonly interceptors: RequestInterceptor[] = []
   private readonly handlers = new Map<string, Handler>()
+  readonly streams: MemoryStream[] = []
   readonly pending: { request: MemoryRequest; answer(a: Awaited<MemoryAnswer>): void }[] = []
 
   /** Answers calls whose address ends with this path. */
@@ -49,7 +103,7 @@ export class MemoryHttp implements HttpClient {
 
   /** Bodies of the JSON requests to this path. */
   bodies(path: string): Record<string, unknown>[] {
-    return this.calls(path).flatMap((r) => (r.kind === 'request' ? [r.data as Record<string, unknown>] : []))
+    return this.calls(path).flatMap((r) => (r.kind === 'request' || r.kind === 'stream' ? [r.data as Record<string, unknown>] : []))
   }
 
   addInterceptor(interceptor: RequestInterceptor): void {
@@ -72,6 +126,16 @@ export class MemoryHttp implements HttpClient {
   async download(options: DownloadOptions): Promise<DownloadReply> {
     const answer = await this.answer({ kind: 'download', ...options })
     return { statusCode: answer.status ?? 200, tempFilePath: `memory://download/${options.url.split('/').pop()}` }
+  }
+
+  /** Streams stay open until the test writes, ends or fails them through `streams`. */
+  stream(options: StreamOptions, onText: (text: string) => void): Promise<StreamReply> {
+    const { signal, ...rest } = options
+    const request = { kind: 'stream' as const, ...structuredClone(rest) }
+    this.log.push(request)
+    const stream = new MemoryStream(request, onText, signal)
+    this.streams.push(stream)
+    return stream.done
   }
 
   private async answer(request: MemoryRequest): Promise<{ status?: number; body: unknown }> {

@@ -4,12 +4,16 @@ import { createPermissionNotices } from '../permissions'
 import type { SystemInfo } from '../systemInfo'
 import { MemoryAppPackage } from './appPackage'
 import { MemoryAudio } from './audio'
+import { MemoryCamera } from './camera'
 import { MemoryCharts } from './chart'
 import { MemoryClipboard } from './clipboard'
 import { MemoryHttp } from './http'
+import { MemoryImagePicker } from './imagePicker'
 import { MemoryPageHost } from './pageHost'
 import { MemoryStore } from './store'
 import { MemoryRecorderService } from './recorder'
+import { MemoryVideo } from './video'
+import { MemorySocketService } from './socket'
 
 export interface LogLine {
   level: LogLevel
@@ -47,6 +51,10 @@ export interface MemoryPlatform extends Platform {
   appPackage: MemoryAppPackage
   charts: MemoryCharts
   clipboard: MemoryClipboard
+  video: MemoryVideo
+  camera: MemoryCamera
+  imagePicker: MemoryImagePicker
+  socket: MemorySocketService
   /** What the system information answers; undefined makes it answer nothing. */
   system: { info: SystemInfo | undefined; version: string | undefined }
 }
@@ -55,6 +63,7 @@ export function createMemoryPlatform(store: Record<string, unknown> = {}): Memor
   const log = new MemoryLog()
   const http = new MemoryHttp()
   const recorder = new MemoryRecorderService()
+  const permissions = createPermissionNotices()
   const system: MemoryPlatform['system'] = { info: phoneSystemInfo, version: '1.0.0' }
   return {
     pageHost: new MemoryPageHost((error, where) => log.write('error', `at ${where}`, [error])),
@@ -63,12 +72,16 @@ export function createMemoryPlatform(store: Record<string, unknown> = {}): Memor
     systemInfo: { get: async () => system.info },
     appPackage: new MemoryAppPackage(http, () => system.version),
     log,
-    permissions: createPermissionNotices(),
+    permissions,
     audio: new MemoryAudio(),
     recorder,
     permissionChecker: recorder.permissionChecker,
     charts: new MemoryCharts(),
     clipboard: new MemoryClipboard(),
+    video: new MemoryVideo(),
+    camera: new MemoryCamera(),
+    imagePicker: new MemoryImagePicker(permissions),
+    socket: new MemorySocketService(),
     system,
   }
 }

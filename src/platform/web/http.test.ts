@@ -34,3 +34,46 @@ describe('web http', () => {
     expect(hooks).toEqual(['start', 'ok'])
   })
 })
+
+describe('web http stream', () => {
+  const streamOf = (chunks: Uint8Array[], breakOff = false) =>
+    new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const next = chunks.shift()
+        if (next) controller.enqueue(next)
+        else if (breakOff) controller.error(new TypeError('network error'))
+        else controller.close()
+      },
+    })
+  const stream = (http: ReturnType<typeof createWebHttp>, onText: (t: string) => void, signal?: AbortSignal) =>
+    http.stream({ url: 'https://app.server/api/s', method: 'POST', header: { token: 't' }, data: { a: 1 }, timeout: 60000, signal }, onText)
+
+  it('hands on the text as it arrives, a character split across chunks whole', async () => {
+    const bytes = new TextEncoder().encode('ab你好')
+    // "你" is bytes 2..4 and "好" 5..7: both are cut.
+    const chunks = [bytes.slice(0, 3), bytes.slice(3, 6), bytes.slice(6)]
+    const http = createWebHttp((async () => new Response(streamOf(chunks))) as typeof fetch)
+    const pieces: string[] = []
+    await expect(stream(http, (t) => pieces.push(t))).resolves.toEqual({ statusCode: 200 })
+    expect(pieces).toEqual(['ab', '你', '好'])
+  })
+
+  it('reads a refusal whole, and rejects a body that breaks off or is aborted', async () => {
+    const refusal = createWebHttp((async () => new Response('{"code":401,"msg":"请登录后操作"}', { status: 401 })) as typeof fetch)
+    const pieces: string[] = []
+    await expect(stream(refusal, (t) => pieces.push(t))).resolves.toEqual({ statusCode: 401, data: { code: 401, msg: '请登录后操作' } })
+    expect(pieces).toEqual([])
+
+    const broken = createWebHttp((async () => new Response(streamOf([new TextEncoder().encode('half')], true))) as typeof fetch)
+    await expect(stream(broken, (t) => pieces.push(t))).rejects.toEqual({ errMsg: 'request:fail body broke off' })
+    expect(pieces).toEqual(['half'])
+
+    const controller = new AbortController()
+    controller.abort()
+    const aborted = createWebHttp((async (_u: unknown, init?: RequestInit) => {
+      if (init?.signal?.aborted) throw new DOMException('aborted', 'AbortError')
+      return new Response('x')
+    }) as typeof fetch)
+    await expect(stream(aborted, () => {}, controller.signal)).rejects.toEqual({ errMsg: 'request:fail abort' })
+  })
+})

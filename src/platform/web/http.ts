@@ -51,6 +51,43 @@ export function createWebHttp(fetchFn: typeof fetch = (...args) => globalThis.fe
       return { statusCode: response.status, data: await response.text() }
     },
 
+    async stream(options, onText) {
+      const started = new AbortController()
+      const giveUp = setTimeout(() => started.abort(new DOMException('timeout', 'TimeoutError')), options.timeout)
+      const signal = options.signal ? AbortSignal.any([options.signal, started.signal]) : started.signal
+      let response: Response
+      try {
+        response = await fetchFn(options.url, {
+          method: options.method,
+          headers: { 'content-type': 'application/json', ...options.header },
+          body: JSON.stringify(options.data ?? {}),
+          signal,
+        })
+      } catch (error) {
+        throw options.signal?.aborted ? abortFailure : toFailure(error, options.url)
+      } finally {
+        clearTimeout(giveUp)
+      }
+      if (!response.ok || !response.body) {
+        return { statusCode: response.status, data: parseJson(await response.text().catch(() => '')) }
+      }
+      const reader = response.body.getReader()
+      const decoder = new TextDecoder('utf-8')
+      try {
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          const text = decoder.decode(value, { stream: true })
+          if (text) onText(text)
+        }
+      } catch {
+        throw options.signal?.aborted ? abortFailure : ({ errMsg: 'request:fail body broke off' } satisfies HttpFailure)
+      }
+      const rest = decoder.decode()
+      if (rest) onText(rest)
+      return { statusCode: response.status }
+    },
+
     async download(options) {
       const response = await send(options.url, { method: 'GET' }, options.timeout)
       const blob = await response.blob()
@@ -59,6 +96,8 @@ export function createWebHttp(fetchFn: typeof fetch = (...args) => globalThis.fe
     },
   }
 }
+
+const abortFailure: HttpFailure = { errMsg: 'request:fail abort' }
 
 function parseJson(text: string): unknown {
   try {

@@ -1,6 +1,7 @@
 import { createApp, type App as VueApp } from 'vue'
 import { StackPageHost } from '../host/stackPageHost'
 import { pageUrl, parsePageUrl } from '../host/url'
+import { NETWORK_FAILURE_TEXT } from '../http'
 import HostRoot from './HostRoot.vue'
 
 export interface NativeTabBarItem {
@@ -15,6 +16,47 @@ export interface NativeTabBarItem {
 export class WebPageHost extends StackPageHost {
   private vueApp: VueApp | undefined
   nativeTabBar: NativeTabBarItem[] = []
+  /** The browser remembers a failed module fetch for the life of the document. */
+  private pageCodeFailed = false
+
+  constructor(report?: (error: unknown, where: string) => void) {
+    super(report)
+    const tell = this.stack.onLoadFailure
+    this.stack.onLoadFailure = (error) => {
+      this.pageCodeFailed = true
+      tell(error)
+    }
+  }
+
+  override navigateTo(url: string): Promise<void> {
+    return this.pageCodeFailed ? this.reopenAt(url) : super.navigateTo(url)
+  }
+  override redirectTo(url: string): Promise<void> {
+    return this.pageCodeFailed ? this.reopenAt(url) : super.redirectTo(url)
+  }
+  override reLaunch(url: string): Promise<void> {
+    return this.pageCodeFailed ? this.reopenAt(url) : super.reLaunch(url)
+  }
+  override switchTab(url: string): Promise<void> {
+    return this.pageCodeFailed ? this.reopenAt(url) : super.switchTab(url)
+  }
+
+  /**
+   * After a page's code failed to arrive, the same document can never import it again, so
+   * the next tap loads the document afresh at the page asked for, once the server answers.
+   */
+  private async reopenAt(url: string): Promise<void> {
+    try {
+      const reply = await fetch(window.location.pathname, { method: 'HEAD', cache: 'no-store' })
+      if (!reply.ok) throw new Error(`HTTP ${reply.status}`)
+    } catch {
+      this.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+      return
+    }
+    const { path, query } = parsePageUrl(url)
+    history.replaceState({ tavimero: true }, '', '#' + pageUrl(path, query))
+    window.location.reload()
+  }
 
   mount(selector: string | Element, setup?: (app: VueApp) => void): void {
     this.vueApp = createApp(HostRoot, { host: this })

@@ -175,3 +175,42 @@ describe('recording page', () => {
     expect(http.calls('api/course/goLearnFirst')).toHaveLength(0)
   })
 })
+
+describe('recording page under failing replies', () => {
+  it.each([
+    ['code 0', { code: 0, msg: '操作失败' }],
+    ['an HTML error page', '<html><h1>502 Bad Gateway</h1></html>'],
+  ])('a word list answered with %s says it could not be loaded, never "暂无单词"', async (_n, list) => {
+    await open('book_id=1&unit_id=101&action=3', list)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app.top().find('.empty').text()).toBe('单词加载失败，请返回重试')
+    expect(app.screenText()).not.toContain('暂无单词')
+  })
+
+  it('keeps one verdict per word, the latest recording\'s', async () => {
+    await open('book_id=1&unit_id=101&action=3', { code: 1, data: { list: [{ word_list: words[0] }] } })
+    app.platform.http.on('api/voiceevaluation/voiceEvaluation', { body: { code: 1, data: evaluation(49) } })
+    await recordOnce()
+    app.platform.http.on('api/voiceevaluation/voiceEvaluation', { body: { code: 1, data: evaluation(86) } })
+    await recordOnce()
+    await button('提交')!.trigger('click')
+    await app.flush()
+    const popup = app.top().find('[role="dialog"]')
+    expect([popup.find('.right-count').text(), popup.find('.wrong-count').text()]).toEqual(['1', '0'])
+    expect(app.platform.http.bodies('api/course/goLearnFirst')[0]).toMatchObject({ yes_word_id: '11', no_word_id: '' })
+  })
+
+  it('a report the server did not accept offers "重新提交", which sends it again', async () => {
+    await open('book_id=1&unit_id=101&action=3', { code: 1, data: { list: [{ word_list: words[0] }] } })
+    app.platform.http.on('api/course/goLearnFirst', { status: 500, body: '<html>Internal Server Error</html>' })
+    await recordOnce()
+    await button('提交')!.trigger('click')
+    await app.flush()
+    expect(app.top().find('.send-failed').text()).toContain('学习记录提交失败')
+    app.platform.http.on('api/course/goLearnFirst', { body: { code: 1 } })
+    await button('重新提交')!.trigger('click')
+    await app.flush()
+    expect(app.top().find('.send-failed').exists()).toBe(false)
+    expect(app.platform.http.bodies('api/course/goLearnFirst')).toHaveLength(2)
+  })
+})

@@ -236,3 +236,19 @@ describe('word book page', () => {
     expect(buttonsOf(0)).toEqual(['learned'])
   })
 })
+
+describe('word book preview under failing replies', () => {
+  it.each([
+    ['code 0 carrying an empty list', { body: { code: 0, msg: '', data: { list: [] } } }],
+    ['an HTML error page', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ])('%s says the list could not be loaded, never "暂无单词"', async (_n, answer) => {
+    await openBook([unit(11)])
+    app.platform.http.on('api/course/preview', answer)
+    await press(0, 'preview')
+    await app.flush()
+    const toasts = app.platform.pageHost.toasts.map((t) => t.title)
+    expect(toasts).toContain('单词加载失败，请返回重试')
+    expect(toasts).not.toContain('暂无单词')
+    expect(popup('preview').exists()).toBe(false)
+  })
+})

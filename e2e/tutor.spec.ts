@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test'
+import { mockRequests, resetMock, setMockState, storeUser } from './support.ts'
+
+test.beforeEach(async ({ request }) => resetMock(request))
+
+const shown = (page: Page) => page.locator('.page-frame:visible')
+const route = (page: Page) => shown(page).getAttribute('data-route')
+const ROLE_2_REPLY = 'Great! You said “I like football”. 说得很好！Now tell me: what do you like to do on weekends?'
+
+test('a learner talks with role 2: the streamed reply completes, is translated, and the conversation is there on return', async ({ page, request }) => {
+  await setMockState(request, 'app.check', 0)
+  await storeUser(page)
+  await page.goto('/')
+  await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
+  await shown(page).getByText('AI助手', { exact: true }).click()
+  await shown(page).getByRole('button', { name: '口语对练' }).click()
+  await expect.poll(() => route(page)).toBe('pages/index/ai/chatRoom_tavimero')
+  const room = shown(page)
+  await expect(room.locator('.title')).toHaveText('口语对练')
+  await expect(room.locator('.bubble')).toHaveCount(1)
+
+  await room.locator('input.input').fill('I like football')
+  await room.getByRole('button', { name: '发送' }).click()
+  const reply = room.locator('.bubble').nth(2).locator('.content')
+  // It grows in steps before it is whole; the split character arrives whole.
+  await expect(reply).not.toHaveText('')
+  await expect(reply).not.toHaveText(ROLE_2_REPLY, { timeout: 300 })
+  await expect(reply).toHaveText(ROLE_2_REPLY)
+  await expect(room.locator('.bubble').nth(2)).not.toContainText('\ufffd')
+  const [sent] = await mockRequests(request, 'api/composition/chatStream')
+  expect(sent.token).toBe('a3f1c2d4-1001-study-token')
+  expect(sent.body.messages.map((m: { role: string }) => m.role)).toEqual(['system', 'user', 'system'])
+  expect(sent.body.messages.slice(1)).toEqual([
+    { role: 'user', content: 'I like football' },
+    { role: 'system', content: '' },
+  ])
+  // Spoken 500 ms after the end.
+  await expect.poll(async () => (await mockRequests(request, 'api/composition/ttsapi')).length).toBe(1)
+
+  await room.locator('.bubble').nth(2).getByRole('button', { name: '翻译' }).click()
+  await expect(room.locator('.bubble').nth(2).locator('.trans')).toHaveText(`Translation: ${ROLE_2_REPLY}`)
+
+  await room.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
+  await shown(page).getByRole('button', { name: '口语对练' }).click()
+  await expect.poll(() => route(page)).toBe('pages/index/ai/chatRoom_tavimero')
+  const again = shown(page)
+  await expect(again.locator('.bubble .content')).toHaveText([/^和我一起练习口语吧/, 'I like football', ROLE_2_REPLY])
+  await expect(again.locator('.bubble').nth(2).locator('.trans')).toHaveText(`Translation: ${ROLE_2_REPLY}`)
+})
+
+test('what a learner types is drawn inert', async ({ page }) => {
+  await storeUser(page)
+  await page.goto('/#/pages/index/ai/chatRoom_tavimero?type=1')
+  const room = shown(page)
+  await expect(room.locator('.bubble')).toHaveCount(1)
+  await room.locator('input.input').fill('<img src="x" onerror="window.__typed = 1">hi')
+  await room.getByRole('button', { name: '发送' }).click()
+  await expect(room.locator('.bubble').nth(1).locator('img[src="x"]')).toHaveCount(1)
+  await expect(room.locator('.bubble').nth(1).locator('[onerror]')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as { __typed?: number }).__typed)).toBeUndefined()
+})
+
+test('a spoken message goes up as an MP3 and its recognised text is sent', async ({ page, context, request }) => {
+  await context.grantPermissions(['microphone'])
+  await storeUser(page)
+  await page.goto('/#/pages/index/ai/chatRoom_tavimero?type=2')
+  const room = shown(page)
+  await expect(room.locator('.bubble')).toHaveCount(1)
+  await room.getByRole('button', { name: '语音输入' }).click()
+  await room.getByRole('button', { name: '讲英文/中文' }).click()
+  await expect(room.getByRole('button', { name: '录音中...' })).toBeVisible()
+  await page.waitForTimeout(1200)
+  await room.getByRole('button', { name: '完成录音' }).click()
+  await expect(room.locator('.bubble').nth(1).locator('.content')).toHaveText('你好，我想练习英语口语')
+  await expect(room.getByRole('button', { name: '讲英文/中文' })).toBeVisible()
+  const [upload] = await mockRequests(request, 'api/common/upload')
+  expect(upload.body.file.savedAs).toMatch(/\.mp3$/)
+  const [asr] = await mockRequests(request, 'api/composition/asrapi')
+  const origin = new URL(page.url()).origin
+  expect(asr.body).toEqual({ file: `${origin}/uploads/${upload.body.file.savedAs}`, langType: 'zh-CHS', student_id: 1001 })
+  await expect(room.locator('.bubble').nth(2).locator('.content')).toContainText('你好，我想练习英语口语')
+})
+
+test('the room keeps one socket on /ws that beats at the set pace', async ({ page, request }) => {
+  await storeUser(page)
+  await page.goto('/#/pages/index/ai/chatRoom_tavimero?type=0')
+  await expect(shown(page).locator('.bubble')).toHaveCount(1)
+  // The tests' build beats every 1000 ms.
+  await page.waitForTimeout(3600)
+  const log = await mockRequests(request, 'ws')
+  const opened = log.filter((r) => r.method === 'GET')
+  const beats = log.filter((r) => r.method === 'WS')
+  expect(opened).toHaveLength(1)
+  expect(beats.map((b) => b.body)).toEqual(Array(beats.length).fill({ type: 'heartbeat' }))
+  expect(beats.length).toBeGreaterThanOrEqual(2)
+  expect(beats.length).toBeLessThanOrEqual(4)
+  const first = beats[0].at - opened[0].at
+  expect(first).toBeGreaterThan(800)
+  expect(first).toBeLessThan(1800)
+  for (let k = 1; k < beats.length; k++) {
+    const gap = beats[k].at - beats[k - 1].at
+    expect(gap).toBeGreaterThan(800)
+    expect(gap).toBeLessThan(1600)
+  }
+})

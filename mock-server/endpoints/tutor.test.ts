@@ -1,0 +1,113 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { request as httpRequest } from 'node:http'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { buildServer } from '../server.ts'
+import { replyChunks } from './tutor.ts'
+
+let app: FastifyInstance
+let port = 0
+const TOKEN = 'a3f1c2d4-1001-study-token'
+
+beforeAll(async () => {
+  app = await buildServer()
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const address = app.server.address()
+  port = typeof address === 'object' && address ? address.port : 0
+})
+afterAll(() => app.close())
+afterEach(() => app.mock.reset())
+
+/** Posts to the stream and collects its raw chunks with their arrival times. */
+function stream(body: unknown, token = TOKEN): Promise<{ status: number; type: string; chunks: Buffer[]; times: number[] }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port, path: '/api/composition/chatStream', method: 'POST', headers: { 'content-type': 'application/json', token } },
+      (res) => {
+        const chunks: Buffer[] = []
+        const times: number[] = []
+        res.on('data', (c: Buffer) => {
+          chunks.push(c)
+          times.push(Date.now())
+        })
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), chunks, times }))
+        res.on('error', reject)
+      },
+    )
+    req.on('error', reject)
+    req.end(JSON.stringify(body))
+  })
+}
+
+const greeting2 = '和我一起练习口语吧！我们可以先从一些常见的话题聊聊'
+
+describe('tutor reply stream', () => {
+  it('answers in the role over about a second, one character split across two chunks', async () => {
+    const messages = [
+      { role: 'system', content: greeting2 },
+      { role: 'user', content: 'I like <b>football</b>' },
+      { role: 'system', content: '' },
+    ]
+    const started = Date.now()
+    const { status, type, chunks, times } = await stream({ messages, student_id: 1001 })
+    expect(status).toBe(200)
+    expect(type).toBe('text/plain; charset=utf-8')
+    const text = Buffer.concat(chunks).toString('utf8')
+    expect(text).toBe('Great! You said “I like football”. 说得很好！Now tell me: what do you like to do on weekends?')
+    expect(chunks.length).toBeGreaterThanOrEqual(6)
+    expect(chunks.some((c) => c.toString('utf8').includes('\ufffd'))).toBe(true)
+    expect(times.at(-1)! - started).toBeGreaterThan(700)
+    expect(app.mock.requests.find((r) => r.path === 'api/composition/chatStream')?.body).toEqual({ messages, student_id: 1001 })
+  })
+
+  it('refuses a learner who is not signed in, and a body without a conversation, as JSON', async () => {
+    const noUser = await stream({ messages: [] }, 'nope')
+    expect(noUser.status).toBe(401)
+    expect(JSON.parse(Buffer.concat(noUser.chunks).toString())).toEqual({ code: 401, msg: '请登录后操作' })
+    const noMessages = await stream({ messages: 'x' })
+    expect(noMessages.status).toBe(400)
+  })
+
+  it('cuts every reply into pieces that join to it exactly', () => {
+    for (const text of ['abc', '你好世界', 'Great! 说得很好！🙂 ok']) {
+      const chunks = replyChunks(text)
+      expect(Buffer.concat(chunks).toString('utf8')).toBe(text)
+    }
+  })
+})
+
+describe('tutor endpoints', () => {
+  const post = (path: string, payload: object, token = TOKEN) =>
+    app.inject({ method: 'POST', url: `/${path}`, payload, headers: { token } }).then((r) => r.json())
+
+  it('translates, speaks, answers and corrects', async () => {
+    expect((await post('api/composition/textTranslation', { txt: '<p>你好</p>' })).data).toEqual({ translation: 'Translation: 你好' })
+    expect((await post('api/composition/ttsapi', { txt: 'hi' })).data.url[0]).toMatch(/\/media\/tts\/speech\.mp3$/)
+    expect((await post('api/composition/zhinengzhuda', { text: '你好' })).data.audio).toMatch(/\/media\/tts\/smart\.mp3$/)
+    expect((await post('api/composition/grammarCorrection', { text: 'i goes home' })).data).toEqual({
+      sender: 'I go home.',
+      receive: '代词 I 要大写；主语和动词不一致；句末要有标点',
+    })
+    expect(await post('api/composition/asrapi', { file: 'http://x/uploads/none.mp3' })).toMatchObject({ code: 0 })
+  })
+})
+
+describe('/ws', () => {
+  it('logs the connection and every heartbeat it receives', async () => {
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/ws`)
+    await new Promise((resolve, reject) => {
+      socket.once('open', resolve)
+      socket.once('error', reject)
+    })
+    socket.send(JSON.stringify({ type: 'heartbeat' }))
+    socket.send(JSON.stringify({ type: 'heartbeat' }))
+    await expect.poll(() => app.mock.requests.filter((r) => r.method === 'WS').length).toBe(2)
+    socket.close()
+    expect(app.mock.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['GET', 'ws', null],
+      ['WS', 'ws', { type: 'heartbeat' }],
+      ['WS', 'ws', { type: 'heartbeat' }],
+    ])
+  })
+})

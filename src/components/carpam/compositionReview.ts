@@ -1,0 +1,188 @@
+import { reactive } from 'vue'
+import { usePlatform } from '@/platform'
+import type { PageContext } from '@/platform/host/pageContext'
+import type { PageQuery } from '@/platform/host/url'
+import type { LoadingHandle } from '@/platform/pageHost'
+import { debugLog } from '@/utils/debugLog'
+import { LatestRequests } from '@/utils/latestRequest'
+import { apiRequest, serverOrigin } from '@/utils/request'
+import { isRecord } from '@/utils/storage'
+import { capturePageUrl } from './compositionUpload'
+
+/** One corrected composition as the server sends it; every text is plain text. */
+export interface CompositionReview {
+  id?: number | string
+  createtime?: string
+  image?: string
+  content?: {
+    totalEvaluation?: string
+    essayAdvice?: string
+    majorScore?: { grammarAdvice?: string; wordAdvice?: string; structureAdvice?: string }
+  }
+}
+
+export interface ReviewParagraph {
+  title: string
+  text: string
+}
+
+export const CORRECTING_TEXT = 'Ai生成中'
+export const RETAKE_TEXT = '请重新拍摄作业'
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function field(record: unknown, key: string): unknown {
+  return isRecord(record) ? record[key] : undefined
+}
+
+/** The five titled paragraphs, in order; a missing field (or a missing `majorScore`) shows an empty text. */
+export function reviewParagraphs(review: CompositionReview | undefined): ReviewParagraph[] {
+  const content = review?.content
+  const major = field(content, 'majorScore')
+  return [
+    { title: '作文总评', text: text(field(content, 'totalEvaluation')) },
+    { title: '作文建议', text: text(field(content, 'essayAdvice')) },
+    { title: '语法建议', text: text(field(major, 'grammarAdvice')) },
+    { title: '词汇建议', text: text(field(major, 'wordAdvice')) },
+    { title: '结构建议', text: text(field(major, 'structureAdvice')) },
+  ]
+}
+
+/** A row of the list pop-up: the server's time text as it came, then the fixed label. */
+export function reviewRowText(review: CompositionReview): string {
+  return `${text(review.createtime)}、英语作文批改`
+}
+
+/** A review only from a successful reply that carries a record. */
+function reviewOf(reply: { code: number; data: unknown }): CompositionReview | undefined {
+  return reply.code === 1 && isRecord(reply.data) ? (reply.data as CompositionReview) : undefined
+}
+
+/**
+ * The review page's work: correct a fresh upload (or load a stored review), the list of
+ * earlier reviews, and the road to the next photo.
+ */
+export class CompositionReviewPage {
+  readonly state = reactive({
+    /** Address of the photo shown. */
+    url: '',
+    review: undefined as CompositionReview | undefined,
+    rows: [] as CompositionReview[],
+    listOpen: false,
+    correcting: false,
+  })
+  private readonly latest = new LatestRequests()
+  private indicator: LoadingHandle | undefined
+  private leaving = false
+
+  constructor(private readonly page: PageContext) {
+    page.onLoad((query) => this.load(query))
+    // The indicator belongs to one showing; while the correction runs each showing has it.
+    page.onShow(() => this.showIndicator())
+  }
+
+  private load(query: PageQuery): void {
+    if (query.id) this.loadReview(query.id)
+    else this.requestCorrection(query.url ?? '', query.default ?? '')
+  }
+
+  private requestCorrection(serverPath: string, localPath: string): void {
+    this.state.url = localPath
+    this.state.correcting = true
+    this.showIndicator()
+    const isLatest = this.latest.start('review')
+    // The server path brings its own leading "/".
+    const body = { img: serverOrigin() + serverPath }
+    this.page.scope
+      .guard(apiRequest('api/composition/correctWritingImage', body, 'POST', { ownIndicator: true }))
+      .then((reply) => {
+        this.endCorrection()
+        if (reply.code === 0) {
+          usePlatform().pageHost.showToast({ title: RETAKE_TEXT, icon: 'none', duration: 1500 })
+          return
+        }
+        const review = reviewOf(reply)
+        if (review && isLatest()) this.state.review = review
+      })
+      .catch((error: unknown) => {
+        this.endCorrection()
+        debugLog('error', __LOG_TAG__, error)
+      })
+  }
+
+  /** Shows a stored review and its photo; `onTaken` runs once it has replaced what was shown. */
+  loadReview(id: unknown, onTaken?: () => void): void {
+    const isLatest = this.latest.start('review')
+    this.page.scope
+      .guard(apiRequest('api/composition/compositionDetail', { id }))
+      .then((reply) => {
+        const review = reviewOf(reply)
+        if (!review || !isLatest()) return
+        this.state.review = review
+        this.state.url = text(review.image)
+        onTaken?.()
+      })
+      .catch((error: unknown) => debugLog('error', __LOG_TAG__, error))
+  }
+
+  openReviewList(): void {
+    this.state.listOpen = true
+    const isLatest = this.latest.start('list')
+    const settle = (rows?: CompositionReview[]) => {
+      if (!isLatest()) return
+      if (rows) this.state.rows = rows
+      // Nothing to choose from: the pop-up closes again without a word.
+      if (this.state.rows.length < 1) this.state.listOpen = false
+    }
+    this.page.scope
+      .guard(apiRequest('api/composition/compositionList'))
+      .then((reply) => {
+        const list = reply.code === 1 && Array.isArray(reply.data) ? reply.data.filter(isRecord) : undefined
+        settle(list as CompositionReview[] | undefined)
+      })
+      .catch((error: unknown) => {
+        debugLog('error', __LOG_TAG__, error)
+        settle()
+      })
+  }
+
+  closeReviewList(): void {
+    this.state.listOpen = false
+  }
+
+  chooseRow(row: CompositionReview): void {
+    this.loadReview(row.id, () => this.closeReviewList())
+  }
+
+  reviewAnotherPage(): void {
+    if (this.leaving) return
+    this.leaving = true
+    usePlatform()
+      .pageHost.redirectTo(capturePageUrl())
+      .catch((error: unknown) => {
+        this.leaving = false
+        debugLog('error', __LOG_TAG__, error)
+      })
+  }
+
+  private showIndicator(): void {
+    if (!this.state.correcting || this.indicator !== undefined || this.page.state !== 'shown') return
+    const { pageHost } = usePlatform()
+    const handle = pageHost.showLoading({ title: CORRECTING_TEXT, mask: true })
+    this.indicator = handle
+    this.page.shownScope.own(() => this.hideIndicator())
+  }
+
+  private endCorrection(): void {
+    this.state.correcting = false
+    this.hideIndicator()
+  }
+
+  private hideIndicator(): void {
+    if (this.indicator === undefined) return
+    usePlatform().pageHost.hideLoading(this.indicator)
+    this.indicator = undefined
+  }
+}

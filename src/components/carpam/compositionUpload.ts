@@ -1,0 +1,70 @@
+import { usePlatform } from '@/platform'
+import type { PageContext } from '@/platform/host/pageContext'
+import { pageUrl } from '@/platform/host/url'
+import type { LoadingHandle } from '@/platform/pageHost'
+import { uploadFile } from '@/utils'
+import { debugLog } from '@/utils/debugLog'
+import { readScreenMetrics } from '@/utils/storage'
+
+export const CAMERA_PAGE = 'pages/carpam/index'
+export const WEB_CAPTURE_PAGE = 'pages/carpam/web_tavimero'
+export const REVIEW_PAGE = 'pages/carpam/result_tavimero'
+
+export const COMPOSITION_TITLE = 'AI作文批改'
+export const UPLOAD_FAILED_TEXT = '上传失败'
+
+/** The capture page for this device, by the stored screen type read now: the web one on "web". */
+export function capturePageUrl(): string {
+  return '/' + (readScreenMetrics().type === 'web' ? WEB_CAPTURE_PAGE : CAMERA_PAGE)
+}
+
+/** The review page for an uploaded photo; both values encoded, so no character of a path can add a key. */
+export function reviewPageUrl(serverPath: string, localPath: string): string {
+  return pageUrl(REVIEW_PAGE, { url: serverPath, default: localPath })
+}
+
+/**
+ * The photo upload of both capture pages: a caption-less indicator that does not block,
+ * then the review page in place of this one. One upload at a time; a failure says why and
+ * leaves the page ready for another photo.
+ */
+export class CompositionUpload {
+  private busy = false
+
+  constructor(private readonly page: PageContext) {}
+
+  get uploading(): boolean {
+    return this.busy
+  }
+
+  async upload(localPath: string): Promise<void> {
+    if (this.busy) return
+    this.busy = true
+    const { pageHost } = usePlatform()
+    const handle: LoadingHandle = pageHost.showLoading({ title: '', mask: false })
+    const hide = () => pageHost.hideLoading(handle)
+    // A hidden or closed page takes its indicator with it.
+    const disown = this.page.shownScope.own(hide)
+    let outcome
+    try {
+      outcome = await this.page.scope.guard(uploadFile(localPath))
+    } finally {
+      disown()
+      hide()
+    }
+    if (outcome.kind !== 'stored') {
+      this.busy = false
+      if (outcome.kind === 'unreadable') debugLog('error', __LOG_TAG__, '上传失败', outcome)
+      const title = outcome.kind === 'refused' && outcome.msg ? outcome.msg : UPLOAD_FAILED_TEXT
+      pageHost.showToast({ title, icon: 'none' })
+      return
+    }
+    // Busy until the page is replaced: a late tap must not upload the photo again.
+    try {
+      await pageHost.redirectTo(reviewPageUrl(outcome.url, localPath))
+    } catch (error) {
+      this.busy = false
+      debugLog('error', __LOG_TAG__, error)
+    }
+  }
+}

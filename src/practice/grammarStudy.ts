@@ -1,0 +1,41 @@
+import { isRecord } from '@/utils/storage'
+import type { ServerId } from './wordRecords'
+
+/** The pages of a grammar point's chain, and the analysis page that the result opens. */
+export const GRAMMAR_PAGES = {
+  video: 'pages/index/gramar/video_tavimero',
+  courseware: 'pages/index/gramar/details_tavimero',
+  exercise: 'pages/index/gramar/study',
+  result: 'pages/index/gramar/result_tavimero',
+  analysis: 'pages/index/gramar/answers_tavimero',
+} as const
+
+/** The `data` of "api/grammar/grammarStudy". */
+export interface GrammarLesson {
+  id: ServerId
+  name: string
+  /** The lesson video's address. */
+  attachfile: string
+  /** The lesson text as HTML. */
+  content: string
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
+
+/** The reply's lesson, or undefined when it carried none. */
+export function lessonOf(data: unknown): GrammarLesson | undefined {
+  if (!isRecord(data)) return undefined
+  const id = data.id
+  return {
+    id: typeof id === 'number' || typeof id === 'string' ? id : '',
+    name: text(data.name),
+    attachfile: text(data.attachfile),
+    content: text(data.content),
+  }
+}
+
+/** Only an http(s) address becomes a video source: no script, file or data address is loaded. */
+export function playableVideo(address: string | undefined): string | undefined {
+  const value = address ?? ''
+  return /^https?:\/\/[^\s/]/i.test(value) ? value : undefined
+}

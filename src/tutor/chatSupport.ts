@@ -1,0 +1,101 @@
+import { appConfig } from '@/config/appConfig'
+import { usePlatform } from '@/platform'
+import type { HttpFailure } from '@/platform/http'
+import { serverBaseUrl } from '@/utils/request'
+import { isRecord, readUserInfo } from '@/utils/storage'
+import type { SpeechItem } from './audioQueue'
+
+/** One bubble of a tutor conversation. */
+export interface ChatMessage {
+  thumb?: string
+  /** "system" for the tutor (and the greeting); anything else is drawn as the learner's. */
+  role: string
+  /** HTML; a reply bubble starts as "" and grows while the reply arrives. */
+  content: string
+  trans?: string
+  showTrans?: boolean
+  audio?: SpeechItem
+  /** Learner bubbles: the improved expression from the grammar correction. */
+  sender?: string
+  /** Learner bubbles: the problems the grammar correction found. */
+  receive?: string
+  /** A reply that broke off (or was left) before its end: its bubble says so. */
+  unfinished?: boolean
+}
+
+export interface HistoryEntry {
+  role: string
+  content: string
+}
+
+/** The streamed tutor reply: one POST, answered with the reply as plain text, piece by piece. */
+export const CHAT_STREAM_PATH = 'api/composition/chatStream'
+
+/**
+ * Has the server's tutor answer the conversation; `onPiece` gets each piece of the reply in
+ * order, and the promise resolves once after the last. It rejects when no reply came, when
+ * the reply broke off, or when the server answered with a refusal instead of a reply.
+ */
+export async function streamChatReply(
+  history: readonly HistoryEntry[],
+  onPiece: (piece: string) => void,
+  signal?: AbortSignal,
+): Promise<void> {
+  const user = readUserInfo()
+  const reply = await usePlatform().http.stream(
+    {
+      url: serverBaseUrl + CHAT_STREAM_PATH,
+      method: 'POST',
+      header: { token: typeof user.token === 'string' ? user.token : '' },
+      data: { messages: history, student_id: user.user_id },
+      timeout: appConfig.networkTimeout.request,
+      signal,
+    },
+    onPiece,
+  )
+  if (reply.statusCode < 200 || reply.statusCode > 299 || reply.data !== undefined) {
+    const msg = isRecord(reply.data) && typeof reply.data.msg === 'string' ? reply.data.msg : ''
+    throw { errMsg: `request:fail status ${reply.statusCode} ${msg}`.trim() } satisfies HttpFailure
+  }
+}
+
+/** Whether a stored value is a conversation this version can draw. */
+function isConversation(value: unknown): value is ChatMessage[] {
+  return (
+    Array.isArray(value) &&
+    value.every((m) => isRecord(m) && typeof m.role === 'string' && typeof m.content === 'string')
+  )
+}
+
+/** The conversation stored under `key`; an empty list when there is none or it cannot be read. */
+export function loadChatHistory(key: string): ChatMessage[] {
+  let value: unknown
+  try {
+    value = usePlatform().store.read(key)
+  } catch {
+    return []
+  }
+  return isConversation(value) ? value : []
+}
+
+export function saveChatHistory(key: string, list: readonly ChatMessage[]): void {
+  usePlatform().store.write(key, JSON.parse(JSON.stringify(list)) as unknown)
+}
+
+/** The chat room's key of a role's conversation. */
+export const chatKey = (type: string | number): string => `${type}_chat`
+
+/** Only ASCII letters and the ideographs U+4E00 to U+9FA5 remain. */
+export function keepLettersOnly(text: string): string {
+  return text.replace(/[^A-Za-z\u4e00-\u9fa5]/g, '')
+}
+
+export function isEnglishOnly(text: string): boolean {
+  const letters = keepLettersOnly(text)
+  return letters !== '' && /^[A-Za-z]+$/.test(letters)
+}
+
+export function isChineseOnly(text: string): boolean {
+  const letters = keepLettersOnly(text)
+  return letters !== '' && /^[\u4e00-\u9fa5]+$/.test(letters)
+}

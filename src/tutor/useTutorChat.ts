@@ -1,0 +1,46 @@
+import { usePlatform } from '@/platform'
+import type { PageContext } from '@/platform/host/pageContext'
+import { uploadToServer } from '@/utils'
+import { apiRequest, serverOrigin } from '@/utils/request'
+import { useAudioQueue } from './audioQueue'
+import { ChatRoom, type ChatRoomOptions } from './chatRoom'
+import { loadChatHistory, saveChatHistory, streamChatReply } from './chatSupport'
+import { VoiceInput } from './voiceInput'
+
+/** A tutor conversation wired to its page: its scope, the platform kinds and the lifecycle. */
+export function useTutorChat(page: PageContext, options: ChatRoomOptions): { room: ChatRoom; voice: VoiceInput } {
+  const platform = usePlatform()
+  const toast = (title: string) => platform.pageHost.showToast({ title, icon: 'none' })
+  const room = new ChatRoom(
+    {
+      scope: page.scope,
+      request: (path, body) => apiRequest(path, body ?? {}),
+      stream: streamChatReply,
+      queue: useAudioQueue(),
+      copy: (text) => platform.clipboard.setText(text),
+      toast,
+      loadHistory: loadChatHistory,
+      saveHistory: saveChatHistory,
+    },
+    options,
+  )
+  const recorder = platform.recorder.create()
+  const voice = new VoiceInput({
+    recorder,
+    checkMicrophone: () => platform.permissionChecker('MICROPHONE'),
+    upload: (path) => page.scope.guard(uploadToServer(path)),
+    request: (path, body) => page.scope.guard(apiRequest(path, body)),
+    origin: serverOrigin,
+    send: (text) => room.sendMessage(text),
+    toast,
+  })
+  page.onShow(() => {
+    room.show()
+    // The microphone never stays open behind another page or the home screen.
+    page.shownScope.own(() => voice.interrupt())
+  })
+  page.onHide(() => room.hide())
+  page.onUnload(() => room.unload())
+  page.scope.own(() => recorder.release())
+  return { room, voice }
+}
