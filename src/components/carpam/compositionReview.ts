@@ -3,7 +3,7 @@ import { usePlatform } from '@/platform'
 import type { PageContext } from '@/platform/host/pageContext'
 import type { PageQuery } from '@/platform/host/url'
 import type { LoadingHandle } from '@/platform/pageHost'
-import { debugLog } from '@/utils/debugLog'
+import { debugLog, errorLogger } from '@/utils/debugLog'
 import { LatestRequests } from '@/utils/latestRequest'
 import { apiRequest, serverOrigin } from '@/utils/request'
 import { isRecord } from '@/utils/storage'
@@ -124,7 +124,7 @@ export class CompositionReviewPage {
         this.state.url = text(review.image)
         onTaken?.()
       })
-      .catch((error: unknown) => debugLog('error', __LOG_TAG__, error))
+      .catch(errorLogger(__LOG_TAG__))
   }
 
   openReviewList(): void {
