@@ -12,3 +12,35 @@ export function fetchGrammarCategories(): Promise<ApiReply<GrammarCategory[]>> {
 export function fetchGrammarClassification(categoryId: GrammarCategory['id']): Promise<ApiReply<unknown>> {
   return apiRequest('api/grammar/grammarClassify', { pid: categoryId })
 }
+
+/* A grammar point's chain: lesson, exercise or graduation test, result and analysis. */
+
+export const grammarPaths = {
+  /** The questions of a point's exercise. */
+  exercise: 'api/grammar/goDoTheExercises',
+  /** The questions of a category's graduation test. */
+  graduation: 'api/grammar/graduationAssessment',
+  submit: 'api/grammar/submitGrammarDetection2',
+} as const
+
+/** `api/grammar/grammarStudy`: the lesson of a grammar point, read by `lessonOf`. */
+export function fetchGrammarLesson(pointId: string | undefined): Promise<ApiReply<unknown>> {
+  return apiRequest('api/grammar/grammarStudy', { gc_id: pointId })
+}
+
+/** `api/grammar/detectionResult`: a submitted exercise's result. */
+export function fetchDetectionResult(examId: string | undefined): Promise<ApiReply<unknown>> {
+  return apiRequest('api/grammar/detectionResult', { exam_id: examId })
+}
+
+export interface AnswerAnalysisRequest {
+  gk_id?: string
+  index: string
+  exam_id?: string
+  type?: string
+}
+
+/** `api/grammar/answerAnalysis`: one answered question with its analysis. */
+export function fetchAnswerAnalysis(body: AnswerAnalysisRequest): Promise<ApiReply<unknown>> {
+  return apiRequest('api/grammar/answerAnalysis', { ...body })
+}

@@ -1,3 +1,4 @@
+import { grammarPaths } from '@/api/grammar'
 import { reactive } from 'vue'
 import type { Timers } from '@/platform/host/pageScope'
 import type { AudioPlayer } from '@/utils/audioPlayer'
@@ -37,12 +38,6 @@ export const GRAMMAR_TEXTS = {
   answerFirst: '请先答题',
   submitFailed: '提交失败，请重新提交',
   timeUpUnanswered: '检测时间已到，未作答的检测不会提交',
-} as const
-
-const EXERCISE_ENDPOINTS = {
-  exercise: 'api/grammar/goDoTheExercises',
-  graduation: 'api/grammar/graduationAssessment',
-  submit: 'api/grammar/submitGrammarDetection2',
 } as const
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
@@ -174,7 +169,7 @@ export class GrammarExercise {
     if (this.state.load === 'loading' || this.state.load === 'done') return
     this.state.load = 'loading'
     const graduation = !!endStudy
-    const path = graduation ? EXERCISE_ENDPOINTS.graduation : EXERCISE_ENDPOINTS.exercise
+    const path = graduation ? grammarPaths.graduation : grammarPaths.exercise
     let reply: ApiReply
     try {
       reply = await this.deps.request(path, graduation ? { gc_id: id } : { grammar_id: id })
@@ -275,7 +270,7 @@ export class GrammarExercise {
     const items = this.state.questions.map((q, i) => ({ id: q.id, answer: this.state.answers[i] ?? '' }))
     let reply: ApiReply<{ exam_id?: unknown }>
     try {
-      reply = await this.deps.request(EXERCISE_ENDPOINTS.submit, { grammar_id: this.pageId, answers: answerListJson(items) })
+      reply = await this.deps.request(grammarPaths.submit, { grammar_id: this.pageId, answers: answerListJson(items) })
     } catch {
       this.state.submit = 'failed'
       this.deps.toast(GRAMMAR_TEXTS.submitFailed)

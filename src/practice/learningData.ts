@@ -180,3 +180,6 @@ export function afterStudyText(row: UnitScoreRow): string {
 /** A query text as a field: missing values arrive as "undefined" or "null". */
 export const queryText = (value: string | undefined): string =>
   value === undefined || value === 'undefined' || value === 'null' ? '' : value
+
+/** A server figure as it is shown: as sent, and nothing at all when missing or null. */
+export const shownFigure = (value: unknown): string => (value === undefined || value === null ? '' : String(value))

@@ -1,3 +1,4 @@
+import { tutorPaths } from '@/api/tutor'
 import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import type { HttpFailure } from '@/platform/http'
@@ -28,9 +29,6 @@ export interface HistoryEntry {
   content: string
 }
 
-/** The streamed tutor reply: one POST, answered with the reply as plain text, piece by piece. */
-export const CHAT_STREAM_PATH = 'api/composition/chatStream'
-
 /**
  * Has the server's tutor answer the conversation; `onPiece` gets each piece of the reply in
  * order, and the promise resolves once after the last. It rejects when no reply came, when
@@ -44,7 +42,7 @@ export async function streamChatReply(
   const user = readUserInfo()
   const reply = await usePlatform().http.stream(
     {
-      url: serverBaseUrl + CHAT_STREAM_PATH,
+      url: serverBaseUrl + tutorPaths.chatStream,
       method: 'POST',
       header: { token: typeof user.token === 'string' ? user.token : '' },
       data: { messages: history, student_id: user.user_id },
