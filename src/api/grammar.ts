@@ -1,3 +1,4 @@
+import type { GrammarLesson } from '@/practice/grammarStudy'
 import type { GrammarCategory } from '@/practice/grammarRecords'
 import { apiRequest, type ApiReply } from '@/utils/request'
 
@@ -23,8 +24,13 @@ export const grammarPaths = {
   submit: 'api/grammar/submitGrammarDetection2',
 } as const
 
+/** The reply to a submission: the graded exam's id. */
+export interface GrammarSubmitReply {
+  exam_id: unknown
+}
+
 /** `api/grammar/grammarStudy`: the lesson of a grammar point, read by `lessonOf`. */
-export function fetchGrammarLesson(pointId: string | undefined): Promise<ApiReply<unknown>> {
+export function fetchGrammarLesson(pointId: string | undefined): Promise<ApiReply<GrammarLesson>> {
   return apiRequest('api/grammar/grammarStudy', { gc_id: pointId })
 }
 

@@ -1,19 +1,24 @@
+import type { CourseAnalysisRow, DailyStatistics, StatisticsSummary } from '@/practice/learningData'
 import { apiRequest, type ApiReply } from '@/utils/request'
 
 /* The learner's statistics and course analysis: "api/learningdata/". */
 
 /** `api/learningdata/learningStatisticsSecond`: the daily minutes and words, read by `daysOf`. */
-export function fetchDailyStatistics(): Promise<ApiReply<unknown>> {
+export type DailyStatisticsReply = DailyStatistics[]
+
+export function fetchDailyStatistics(): Promise<ApiReply<DailyStatisticsReply>> {
   return apiRequest('api/learningdata/learningStatisticsSecond')
 }
 
 /** `api/learningdata/learningStatisticsFirst`: the summary cards of one period. */
-export function fetchStatisticsSummary(type: string | number): Promise<ApiReply<unknown>> {
+export function fetchStatisticsSummary(type: string | number): Promise<ApiReply<StatisticsSummary>> {
   return apiRequest('api/learningdata/learningStatisticsFirst', { type })
 }
 
 /** `api/learningdata/courseAnalysis`: every course with the learner's progress, read by `courseRows`. */
-export function fetchCourseAnalysis(): Promise<ApiReply<unknown>> {
+export type CourseAnalysisReply = CourseAnalysisRow[]
+
+export function fetchCourseAnalysis(): Promise<ApiReply<CourseAnalysisReply>> {
   return apiRequest('api/learningdata/courseAnalysis')
 }
 

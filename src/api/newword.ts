@@ -1,3 +1,4 @@
+import type { NewWord, NewWordBook } from '@/practice/newWords'
 import { apiRequest, type ApiReply } from '@/utils/request'
 
 /* The learner's new words: "api/newword/". */
@@ -8,7 +9,9 @@ export const newWordPaths = {
 } as const
 
 /** `api/newword/newWordList`: the books with new words and their counts per kind, read by `newWordBooks`. */
-export function fetchNewWordBooks(): Promise<ApiReply<unknown>> {
+export type NewWordBooksReply = NewWordBook[]
+
+export function fetchNewWordBooks(): Promise<ApiReply<NewWordBooksReply>> {
   return apiRequest('api/newword/newWordList')
 }
 
@@ -18,7 +21,9 @@ export interface NewWordsRequest {
 }
 
 /** `api/newword/newWord`: a book's new words in one kind, read by `newWordList`. */
-export function fetchNewWords(body: NewWordsRequest): Promise<ApiReply<unknown>> {
+export type NewWordsReply = NewWord[]
+
+export function fetchNewWords(body: NewWordsRequest): Promise<ApiReply<NewWordsReply>> {
   return apiRequest('api/newword/newWord', { ...body })
 }
 

@@ -1,3 +1,4 @@
+import { Events } from './events'
 import { grammarPaths } from '@/api/grammar'
 import { reactive } from 'vue'
 import type { Timers } from '@/platform/host/pageScope'
@@ -119,7 +120,14 @@ export interface GrammarExerciseDeps {
  * question type allows, one 600 s countdown for the whole set, and a submission that the
  * server grades. The page owns the timers and requests it is given.
  */
-export class GrammarExercise {
+export interface GrammarExerciseEvents {
+  /** The time is up with nothing answered, or the learner left: the page closes. */
+  left: []
+  /** The server took the answers. */
+  submitted: [examId: unknown]
+}
+
+export class GrammarExercise extends Events<GrammarExerciseEvents> {
   readonly verdicts = new Verdicts('firstWrongSticks')
   readonly state = reactive({
     load: 'idle' as 'idle' | 'loading' | 'done' | 'error',
@@ -138,12 +146,14 @@ export class GrammarExercise {
   /** The id sent as `grammar_id`: the point's, or the category's in a graduation test. */
   pageId: string | undefined
   private countdown: number | undefined
-  /** The time is up and nothing was answered: the page closes. */
-  onLeave: () => void = () => {}
-  /** The server took the answers. */
-  onSubmitted: (examId: unknown) => void = () => {}
+  constructor(private readonly deps: GrammarExerciseDeps) {
+    super()
+  }
 
-  constructor(private readonly deps: GrammarExerciseDeps) {}
+  /** "退出检测", or nothing left to answer: the page closes. */
+  leave(): void {
+    this.emit('left')
+  }
 
   get current(): GrammarQuestion | undefined {
     return this.state.questions[this.state.index]
@@ -279,7 +289,7 @@ export class GrammarExercise {
     if (reply.code === 1) {
       this.state.submit = 'sent'
       if (reply.msg) this.deps.toast(reply.msg, 1200)
-      this.onSubmitted(isRecord(reply.data) ? reply.data.exam_id : undefined)
+      this.emit('submitted', isRecord(reply.data) ? reply.data.exam_id : undefined)
       return
     }
     this.state.submit = 'failed'
@@ -324,14 +334,14 @@ export class GrammarExercise {
   private endOfTime(): void {
     this.state.timeUp = true
     this.state.blankOpen = false
-    if (this.state.questions.length === 0) return this.onLeave()
+    if (this.state.questions.length === 0) return this.leave()
     if (this.kind === 'correction' && !this.answer) {
       const typed = this.correctionText()
       if (typed !== undefined) this.answer = typed
     }
     if (!this.state.answers.some((a) => !!a)) {
       this.deps.toast(GRAMMAR_TEXTS.timeUpUnanswered)
-      return this.onLeave()
+      return this.leave()
     }
     this.state.finishOpen = true
     void this.submit()

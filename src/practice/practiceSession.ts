@@ -1,10 +1,9 @@
 import type { IdSet } from './idSet'
 import type { Verdicts } from './verdicts'
 
-type Listener<A extends unknown[]> = (...args: A) => void
+import { Events, type EventMap } from './events'
 
-/** A session's events by name, each with the arguments its listeners receive. */
-export type EventMap<E> = { [K in keyof E]: unknown[] }
+export type { EventMap }
 
 /** What the end-of-session card shows: the score, both counts and the time spent. */
 export interface SessionTally {
@@ -19,14 +18,14 @@ export interface SessionTally {
  * What the study and the test session share: the right and wrong sets with their tally, and
  * typed events that pages and drills listen to, so no caller overwrites another's hook.
  */
-export abstract class PracticeSession<E extends EventMap<E>> {
+export abstract class PracticeSession<E extends EventMap<E>> extends Events<E> {
   readonly tally: SessionTally
-  private readonly listeners: { [K in keyof E]?: Listener<E[K]>[] } = {}
 
   constructor(
     readonly verdicts: Verdicts,
     seconds: () => number,
   ) {
+    super()
     // The tally reads the session's own counts: a test counts its questions, not its word sets.
     const session = this
     this.tally = {
@@ -43,20 +42,6 @@ export abstract class PracticeSession<E extends EventMap<E>> {
         return seconds()
       },
     }
-  }
-
-  /** Listens to an event; the returned function stops listening. */
-  on<K extends keyof E>(name: K, listener: Listener<E[K]>): () => void {
-    const list = (this.listeners[name] ??= [])
-    list.push(listener)
-    return () => {
-      const at = list.indexOf(listener)
-      if (at >= 0) list.splice(at, 1)
-    }
-  }
-
-  protected emit<K extends keyof E>(name: K, ...args: E[K]): void {
-    for (const listener of [...(this.listeners[name] ?? [])]) listener(...args)
   }
 
   get right(): IdSet {
