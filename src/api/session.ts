@@ -6,8 +6,11 @@ import { hasStoredUser, isRecord, readUserInfo, storeKeys, type UserInfo } from 
  * "userInfo", and the tutor conversations "<role>_chat" that belong to that learner.
  */
 
+/** The chat room's key of a role's conversation. */
+export const chatKey = (type: string | number): string => `${type}_chat`
+
 /** Every tutor role's saved conversation: "<role>_chat" for the nine roles. */
-export const tutorChatKeys: readonly string[] = Array.from({ length: 9 }, (_, role) => `${role}_chat`)
+export const tutorChatKeys: readonly string[] = Array.from({ length: 9 }, (_, role) => chatKey(role))
 
 /** Whether anything is stored for the learner: any value counts as signed in. */
 export const isSignedIn = hasStoredUser

@@ -3,7 +3,8 @@ import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import type { HttpFailure } from '@/platform/http'
 import { serverBaseUrl } from '@/utils/request'
-import { isRecord, readUserInfo } from '@/utils/storage'
+import { learnerId, learnerToken } from '@/api/session'
+import { isRecord } from '@/utils/storage'
 import type { SpeechItem } from './audioQueue'
 
 /** One bubble of a tutor conversation. */
@@ -39,13 +40,12 @@ export async function streamChatReply(
   onPiece: (piece: string) => void,
   signal?: AbortSignal,
 ): Promise<void> {
-  const user = readUserInfo()
   const reply = await usePlatform().http.stream(
     {
       url: serverBaseUrl + tutorPaths.chatStream,
       method: 'POST',
-      header: { token: typeof user.token === 'string' ? user.token : '' },
-      data: { messages: history, student_id: user.user_id },
+      header: { token: learnerToken() },
+      data: { messages: history, student_id: learnerId() },
       timeout: appConfig.networkTimeout.request,
       signal,
     },
@@ -79,9 +79,6 @@ export function loadChatHistory(key: string): ChatMessage[] {
 export function saveChatHistory(key: string, list: readonly ChatMessage[]): void {
   usePlatform().store.write(key, JSON.parse(JSON.stringify(list)) as unknown)
 }
-
-/** The chat room's key of a role's conversation. */
-export const chatKey = (type: string | number): string => `${type}_chat`
 
 /** Only ASCII letters and the ideographs U+4E00 to U+9FA5 remain. */
 export function keepLettersOnly(text: string): string {
