@@ -47,7 +47,7 @@ export default defineConfig({
   build: { outDir: 'dist', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'mock-server/**/*.test.ts'],
     restoreMocks: true,
   },
 })

@@ -49,15 +49,20 @@ export const App = {
   onHide(): void {},
 }
 
-/** Routes bound to their pages, as written (no leading "/"). */
+/** Routes bound to their pages, as written (no leading "/"); a filler page also brings its sheet and title. */
 export function hostRoutes(pages: readonly HostedPage[] = hostedPages): PageRoute[] {
-  return pages.map(({ entry, load, backQuits }) => ({
-    path: entry.path,
-    isTab: entry.meta.isTabBar === true,
-    isQuit: entry.meta.isQuit === true || backQuits === true,
-    isEntry: entry.meta.isEntry === true,
-    load,
-  }))
+  return pages.map(({ entry, load, styleSheet, backQuits }) => {
+    const title = entry.meta.navigationBar.titleText
+    return {
+      path: entry.path,
+      isTab: entry.meta.isTabBar === true,
+      isQuit: entry.meta.isQuit === true || backQuits === true,
+      isEntry: entry.meta.isEntry === true,
+      load,
+      ...(styleSheet ? { styleSheet } : {}),
+      ...(title === undefined ? {} : { title }),
+    }
+  })
 }
 
 /** Start-up, in order: pages, the request loading indicator, the App, the permission notices. */

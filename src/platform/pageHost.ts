@@ -37,6 +37,10 @@ export interface PageRoute {
   isQuit: boolean
   isEntry: boolean
   load: () => Promise<Component>
+  /** The page's own style sheet, stored apart from its code; applied only while it is the page shown. */
+  styleSheet?: () => Promise<string>
+  /** The title a host may show for the page; pages that draw their own header have none. */
+  title?: string
 }
 
 /** Navigation stack, lifecycle and the host's own overlays. */

@@ -157,11 +157,14 @@ describe('one navigation at a time', () => {
     expect(paths()).toEqual(['p/splash', 'p/one', 'p/two'])
   })
 
-  it('a page whose code could not be fetched is reported, leaves the stack as it was, and is fetched again on the next try', async () => {
+  it.each([
+    ['code', (offline: () => boolean): Partial<PageRoute> => ({ load: async () => (offline() ? Promise.reject(new TypeError('Failed to fetch')) : recordingPage('lazy')) })],
+    ['sheet', (offline: () => boolean): Partial<PageRoute> => ({ styleSheet: async () => (offline() ? Promise.reject(new TypeError('Failed to fetch')) : '.qzxwv{margin:5px}') })],
+  ])('a page whose %s could not be fetched is reported, leaves the stack as it was, and is fetched again on the next try', async (_what, failing) => {
     const failures: unknown[] = []
     stack.onLoadFailure = (error) => void failures.push(error)
     let offline = true
-    stack.register([{ ...route('p/lazy'), load: async () => (offline ? Promise.reject(new TypeError('Failed to fetch')) : recordingPage('lazy')) }])
+    stack.register([route('p/lazy', failing(() => offline))])
     await stack.reLaunch('/p/splash')
     await expect(stack.navigateTo('/p/lazy')).rejects.toBeInstanceOf(TypeError)
     expect(failures).toHaveLength(1)

@@ -9,6 +9,8 @@ export interface PageInstance {
   query: PageQuery
   ctx: PageContext
   component: Component
+  /** The route's style sheet, loaded with the page. */
+  sheet?: string
 }
 
 export type NavigationKind = 'push' | 'replace' | 'back' | 'relaunch' | 'tab'
@@ -159,8 +161,9 @@ export class PageStack {
 
   private async create(route: PageRoute, query: PageQuery): Promise<PageInstance> {
     let component: Component
+    let sheet: string | undefined
     try {
-      component = await route.load()
+      ;[component, sheet] = await Promise.all([route.load(), route.styleSheet?.()])
     } catch (error) {
       this.onLoadFailure(error)
       throw error
@@ -173,6 +176,7 @@ export class PageStack {
       query,
       ctx: markRaw(new PageContext(id, route.path, query, report)),
       component: markRaw(component),
+      sheet,
     }
   }
 

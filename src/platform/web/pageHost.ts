@@ -77,8 +77,12 @@ export class WebPageHost extends StackPageHost {
   /** Opens the first page and keeps the address bar and the back button in step with the stack. */
   async start(entryUrl: string): Promise<void> {
     const restored = this.restoredUrl()
+    const appTitle = document.title
     this.stack.onNavigate((_kind, top) => {
-      if (top) history.replaceState({ tavimero: true }, '', '#' + pageUrl(top.route.path, top.query))
+      if (!top) return
+      history.replaceState({ tavimero: true }, '', '#' + pageUrl(top.route.path, top.query))
+      // Pages draw their own headers; a page with a title of its own names the browser tab.
+      document.title = top.route.title ?? appTitle
     })
     // One spare history entry turns the browser's back button into the app's back.
     history.replaceState({ tavimero: 'base' }, '', window.location.href)

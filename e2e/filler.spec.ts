@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test'
+import { mockRequests, resetMock } from './support.ts'
+
+test.beforeEach(async ({ request }) => resetMock(request))
+
+const shown = (page: Page) => page.locator('.page-frame:visible')
+const FILLER = 'pages/Lxuozyi/8uY_tavimeroM1XG'
+
+/** The app's own scripts the page fetched, with their text. */
+async function scripts(page: Page, fetched: string[]) {
+  return Promise.all(
+    fetched.filter((u) => u.endsWith('.js')).map(async (url) => ({ url, text: await (await page.request.get(url)).text() })),
+  )
+}
+
+test('the first screen carries the filler catalogue and nothing else of the filler pages', async ({ page }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => fetched.push(r.url()))
+  await page.goto('/')
+  await expect(shown(page)).toContainText('让词汇量飙升快人一步')
+  await expect.poll(() => shown(page).getAttribute('data-route'), { timeout: 3000 }).toBe('pages/login/password_tavimero')
+  expect(fetched.filter((u) => /filler|tavimeroM/.test(u))).toEqual([])
+  await expect(page.locator('style[data-page-sheet]')).toHaveCount(0)
+  const code = (await scripts(page, fetched)).map((s) => s.text).join('\n')
+  // The catalogue stands in the first screen's code: paths and titles ...
+  expect(code).toContain(FILLER)
+  expect(code).toContain('SVG 格式优化分享交互')
+  // ... but no state, log text, view text or sheet of any page.
+  for (const piece of ['Kyomlocdowralbing', '云数据同步服务抑扬顿挫', '雕刻石像创新方法', '.lmqeu{', '/static/image/plan/card-bg.png']) {
+    expect(code).not.toContain(piece)
+  }
+})
+
+test('a filler page opened by its address shows its title and ten children, its sheet only while shown', async ({ page, request }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => fetched.push(r.url()))
+  await page.goto(`/#/${FILLER}`)
+  await expect(page).toHaveTitle('SVG 格式优化分享交互')
+  const root = shown(page).locator(':scope > div')
+  await expect(root.locator(':scope > *')).toHaveCount(10)
+  await expect(root.locator(':scope > span').first()).toHaveText(' 雕刻石像创新方法 ')
+  expect(await shown(page).getAttribute('data-route')).toBe(FILLER)
+  // Its own folder's data came with it, no other folder's.
+  expect(fetched.filter((u) => /fillerFolder\d+/.test(u)).map((u) => /fillerFolder(\d+)/.exec(u)![1])).toEqual(['17'])
+  const sheet = page.locator('style[data-page-sheet]')
+  await expect(sheet).toHaveCount(1)
+  expect(await sheet.textContent()).toMatch(/^\.lmqeu\{font-family:Courier New;padding:6px;opacity:\.58\}/)
+  // Inline rpx lengths became lengths of the app's width.
+  const radius = await root.locator(':scope > img').first().evaluate((el) => getComputedStyle(el).borderTopLeftRadius)
+  expect(parseFloat(radius)).toBeGreaterThan(0)
+  // Nothing of the page reaches the server: only the start-up requests went out.
+  const api = (await mockRequests(request)).map((r) => r.path).filter((p) => p.startsWith('api/'))
+  expect(api.every((p) => ['api/index/OOSUrl', 'api/index/version'].includes(p))).toBe(true)
+
+  // Another page on top: the filler sheet leaves the document, and comes back with its page.
+  await page.evaluate(() => {
+    location.hash = '#/pages/login/password_tavimero'
+  })
+  await expect.poll(() => shown(page).getAttribute('data-route')).toBe('pages/login/password_tavimero')
+  await expect(sheet).toHaveCount(0)
+  await expect(page).toHaveTitle('Tavimero')
+})

@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import type { FillerFolderData } from '../../src/filler/forms.ts'
+import { fillerCatalogue } from '../../src/filler/catalogue.ts'
+import { familyFiles, generateFamily, SEED, srcDir } from './generate.ts'
+import { phraseFamilies, phrasePool } from './phrasePool.ts'
+import { realClassNames } from './realClasses.ts'
+import { checkFamilies, checkFamily, checkPool, isKey, isPoolText, sheetProblems } from './rules.ts'
+import { alphaText, opacityText } from './sheetValues.ts'
+
+const real = realClassNames(srcDir)
+const committed = (name: string) => readFileSync(join(srcDir, 'filler', name), 'utf8')
+const folders = Array.from({ length: 20 }, (_, i) =>
+  JSON.parse(committed(`data/fillerFolder${String(i + 1).padStart(2, '0')}.json`)) as FillerFolderData,
+)
+const stored = { catalogue: fillerCatalogue, folders }
+const clone = () => structuredClone({ catalogue: fillerCatalogue.map(([p, t]) => [p, t] as [string, string]), folders })
+
+describe('filler generator', () => {
+  it('writes the committed files again, byte for byte', () => {
+    const files = familyFiles(generateFamily(SEED, real))
+    expect(files.size).toBe(21)
+    for (const [name, content] of files) expect(content, name).toBe(committed(name))
+  })
+
+  it('draws another family from another seed', () => {
+    const other = generateFamily('another seed', real)
+    expect(other.folders[0].members[1].state).not.toEqual(folders[0].members[1].state)
+    expect(checkFamily(other, phrasePool, real)).toEqual([])
+  })
+})
+
+describe('filler rules', () => {
+  it('hold on the phrase pool and on the committed data', () => {
+    expect(checkPool(phrasePool)).toEqual([])
+    expect(checkFamilies(phraseFamilies)).toEqual([])
+    expect(checkFamily(stored, phrasePool, real)).toEqual([])
+  })
+
+  it.each([
+    ['an unpadded view text', (f: ReturnType<typeof clone>) => {
+      const c = f.folders[0].members[0].view.find((v) => 'text' in v) as { text: string }
+      c.text = c.text.trim()
+    }, /not padded/],
+    ['a first log line off by one', (f: ReturnType<typeof clone>) => void (f.folders[2].members[3].line += 1), /first log line/],
+    ['a method named like a hook', (f: ReturnType<typeof clone>) => void (f.folders[1].members[0].methods[0][0] = 'index'), /method index/],
+    ['a key of another form', (f: ReturnType<typeof clone>) => void (f.folders[1].members[0].state[0][0] = 'Aaaa'), /key Aaaa/],
+    ['a key on two pages', (f: ReturnType<typeof clone>) => void (f.folders[1].members[1].state[0][0] = f.folders[1].members[0].state[0][0]), /stands twice/],
+    ['a value over its bound', (f: ReturnType<typeof clone>) => void (f.folders[0].members[0].state[0][1] = '云专属经济区和大陆架法清除分享浏览记录云固体废物污染环境防治法'), /value/],
+    ['a value that is no pool text', (f: ReturnType<typeof clone>) => void (f.folders[0].members[0].state[0][1] = '随便写的'), /value/],
+    ['a value equal to the title', (f: ReturnType<typeof clone>) => void (f.folders[0].members[0].state[0][1] = f.catalogue[0][1]), /ten different/],
+    ['a sheet selector used by a real page', (f: ReturnType<typeof clone>) => {
+      f.folders[0].members[0].sheet = f.folders[0].members[0].sheet.replace(/^\.[a-z]{5}/, '.label')
+    }, /class or element in use/],
+    ['a selector in two sheets', (f: ReturnType<typeof clone>) => {
+      f.folders[0].members[1].sheet = f.folders[0].members[1].sheet.replace(/^\.[a-z]{5}/, f.folders[0].members[0].sheet.slice(0, 6))
+    }, /stands twice/],
+    ['a class outside the six', (f: ReturnType<typeof clone>) => {
+      const c = f.folders[0].members[0].view.find((v) => v.form === 'emptyView' || v.form === 'viewText') ?? f.folders[0].members[0].view[0]
+      ;(c as { class?: string }).class = 'card card'
+    }, /child/],
+    ['a third title twice', (f: ReturnType<typeof clone>) => void (f.catalogue[5][1] = f.catalogue[6][1]), /titles that repeat/],
+    ['a title over its bound', (f: ReturnType<typeof clone>) => void (f.catalogue[0][1] = 'Google Cloud 服务分享到空间清除分享缓存'), /title length/],
+    ['a second-half view of one form', (f: ReturnType<typeof clone>) => {
+      const m = f.folders[19].members[0]
+      m.view = Array.from({ length: 10 }, () => ({ form: 'emptyView' as const, class: 'btn' }))
+      m.line = 30
+    }, /second half/],
+  ])('catch %s', (_name, breakIt, expected) => {
+    const family = clone()
+    breakIt(family)
+    expect(checkFamily(family, phrasePool, real).join('\n')).toMatch(expected)
+  })
+
+  it.each([
+    ['.abcde{font-size:12px;margin:5px;opacity:1}', true],
+    ['.abcde{border-radius:0;transform:rotate(0);box-shadow:0 0 3px rgba(1,2,3,.1)}', true],
+    ['.abcde{box-shadow:-1px 6px rgba(190,197,79,.15);font-family:Times New Roman;transform:rotate(360deg)}', true],
+    ['.abcde{border-radius:0px;margin:5px;opacity:1}', false],
+    ['.abcde{opacity:0.6;margin:5px;padding:5px}', false],
+    ['.abcde{opacity:.60;margin:5px;padding:5px}', false],
+    ['.abcde{color:#aabbcc;margin:5px;padding:5px}', false],
+    ['.abcde{color:#ABCDEF;margin:5px;padding:5px}', false],
+    ['.abcde{font-family:"Arial";margin:5px;padding:5px}', false],
+    ['.abcde{box-shadow:1px 1px 0px rgba(1,2,3,.1);margin:5px;padding:5px}', false],
+    ['.abcde{box-shadow:1px 1px 2px rgba(1,2,3,.30);margin:5px;padding:5px}', false],
+    // 76/255 is ".298"; ".3" stands for 77/255 only, and 25/255 lies below the range.
+    ['.abcde{box-shadow:1px 1px 2px rgba(1,2,3,.298);margin:5px;padding:5px}', true],
+    ['.abcde{box-shadow:1px 1px 2px rgba(1,2,3,.098);margin:5px;padding:5px}', false],
+    ['.abcde{font-size:25px;margin:5px;padding:5px}', false],
+    ['.abcde{margin:5px;margin:6px;padding:5px}', false],
+    ['.abcde{margin:5px;padding:5px}', false],
+  ])('read the rule %s as %s', (rule, ok) => {
+    const sheet = rule.repeat(10)
+    expect(sheetProblems(sheet).problems.length === 0).toBe(ok)
+  })
+
+  it.each([
+    ['two blanks', '云  WAF 防护', /two blanks/],
+    ['Latin close against Chinese', '云WAF 防护', /without a blank/],
+    ['a blank between Chinese', '云 安全', /between Chinese/],
+    ['full-width punctuation', '安全，审计', /outside the allowed/],
+    ['a second Latin-only phrase', 'Open Works', /phrases without a Chinese/],
+  ])('catch a pool phrase with %s', (_name, phrase, expected) => {
+    expect(checkPool([...phrasePool, phrase]).join('\n')).toMatch(expected)
+  })
+
+  it('write alpha levels and opacities in their shortest forms', () => {
+    const alphas = [26, 27, 28, 51, 76, 77, 128, 178, 179, 195, 229].map(alphaText)
+    expect(alphas).toEqual(['.1', '.106', '.11', '.2', '.298', '.3', '.5', '.698', '.7', '.765', '.898'])
+    expect([100, 60, 54, 30].map(opacityText)).toEqual(['1', '.6', '.54', '.3'])
+  })
+
+  it('tell keys and pool texts', () => {
+    for (const key of ['Bopa', 'Tmajis', 'Upjronot', 'Qawcroqwpodement', 'Iwhi', 'Zuyfgadqzomgviyethness']) expect(isKey(key), key).toBe(true)
+    for (const key of ['bopa', 'Aeiou', 'Strpa', 'Ba', 'Bopabopabopabopabopabopa']) expect(isKey(key), key).toBe(false)
+    const pool = new Set(phrasePool)
+    expect(isPoolText('子弹TRACE 方法', pool)).toBe(true)
+    expect(isPoolText('子弹子弹', pool)).toBe(false)
+    expect(isPoolText('子弹 TRACE 方法', pool)).toBe(false)
+  })
+})
+
+describe('real class names', () => {
+  it('take bound object keys, computed marks, tags and sheets of the real sources, not the filler folder', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'real-classes-'))
+    try {
+      mkdirSync(join(dir, 'pages'))
+      mkdirSync(join(dir, 'filler'))
+      writeFileSync(
+        join(dir, 'pages', 'Demo.vue'),
+        '<template><view class="plain two"><canvas :class="{ glows: on, \'is-lit\': lit }" /></view></template>\n' +
+          '<style scoped>.styled { color: red }</style>\n',
+      )
+      writeFileSync(join(dir, 'pages', 'marks.ts'), "export const mark = (ok: boolean) => (ok ? 'right' : 'wrong')\nh('meter')\n")
+      writeFileSync(join(dir, 'filler', 'own.ts'), "export const c = 'qzxwv'\n")
+      const names = realClassNames(dir)
+      for (const name of ['plain', 'two', 'glows', 'is-lit', 'styled', 'right', 'wrong', 'canvas', 'meter', 'view']) {
+        expect(names.has(name), name).toBe(true)
+      }
+      expect(names.has('qzxwv')).toBe(false)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
