@@ -29,7 +29,7 @@ function logTags(): Plugin {
   }
 }
 
-/** The page the app opens on; it goes with the main chunk (see src/app/pageLoaders.ts). */
+/** The page the app opens on; it goes with the main chunk (see src/app/pageRegistry.ts). */
 const entryPageSource = join(srcDir, 'pages/transtion_tavimero.vue')
 
 /**

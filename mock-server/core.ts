@@ -1,12 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ServerReply } from '../src/api/reply.ts'
 import type { MockState, UserInfo } from './state.ts'
 
-/** The envelope of every app server reply. */
-export interface ApiReply {
-  code: number
-  msg: string
-  data?: unknown
-}
+/** The envelope of every app server reply: the app's own reply type, so both speak one shape. */
+export type ApiReply = ServerReply
 
 export interface RequestRecord {
   method: string
@@ -107,7 +104,8 @@ export function withOrigin<T>(value: T, origin: string): T {
   return value
 }
 
-export function ok(data?: unknown, msg = ''): ApiReply {
+/** A code-1 reply; `T` names the app's reply type where it has one, so the two cannot drift apart. */
+export function ok<T = unknown>(data?: T, msg = ''): ServerReply<T> {
   return data === undefined ? { code: 1, msg } : { code: 1, msg, data }
 }
 

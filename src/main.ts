@@ -1,6 +1,6 @@
 import '@/app/styles/base.css'
 import { App, entryUrl, startApp } from '@/app/App'
-import { nativeTabBarTemplate } from '@/app/appConfig'
+import { nativeTabBarTemplate } from '@/config/appConfig'
 import { createWebPlatform } from '@/platform/web'
 
 const platform = createWebPlatform()

@@ -1,22 +1,21 @@
 import type { FastifyInstance } from 'fastify'
 import { open } from 'node:fs/promises'
 import { join } from 'node:path'
+import type { CompositionReview } from '../../src/api/composition.ts'
 import { api, fail, ok, type ApiReply } from '../core.ts'
 
 const LOGIN_REQUIRED = { code: 401, msg: '请登录后操作' }
 // The names the upload endpoint gives its files; anything else is not one of ours.
 const UPLOAD_PATH = /^\/uploads\/([A-Za-z0-9][A-Za-z0-9_-]*\.[a-z0-9]+)$/
 
-export interface CompositionRecord {
+/** A stored review: the app's review record, with every field present. */
+export interface CompositionRecord extends Required<Omit<CompositionReview, 'id'>> {
   id: number
-  createtime: string
-  image: string
-  content: unknown
 }
 
 /** fixtures/composition.json: the advice every correction gives, and the reviews per learner id. */
 interface CompositionFixture {
-  review: unknown
+  review: CompositionRecord['content']
   records: Record<string, CompositionRecord[]>
 }
 
@@ -87,17 +86,17 @@ export default function register(app: FastifyInstance): void {
       content: structuredClone(fixture(state).review),
     }
     records.unshift(record)
-    return ok(record)
+    return ok<CompositionReview>(record)
   })
 
   api(app, 'api/composition/compositionDetail', ({ body, user, state }) => {
     if (!user) return LOGIN_REQUIRED
     const record = recordsOf(state, user.user_id).find((r) => String(r.id) === String(body.id))
-    return record ? ok(record) : fail('批改记录不存在')
+    return record ? ok<CompositionReview>(record) : fail('批改记录不存在')
   })
 
   // Newest first.
   api(app, 'api/composition/compositionList', ({ user, state }) =>
-    user ? ok(recordsOf(state, user.user_id)) : LOGIN_REQUIRED,
+    user ? ok<CompositionReview[]>(recordsOf(state, user.user_id)) : LOGIN_REQUIRED,
   )
 }

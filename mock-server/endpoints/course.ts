@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { BookDetailReply, BookListReply, PreviewReply } from '../../src/api/course.ts'
 import { api, fail, ok } from '../core.ts'
 import type { MockState, UserInfo } from '../state.ts'
 
@@ -216,7 +217,7 @@ export default function register(app: FastifyInstance): void {
     const page = positive(body.page, 1, 100000)
     const pageSize = positive(body.pageSize, 10, 50)
     const books = content(state).books
-    return ok({ list: books.slice((page - 1) * pageSize, page * pageSize), count: books.length })
+    return ok<BookListReply>({ list: books.slice((page - 1) * pageSize, page * pageSize), count: books.length })
   })
 
   api(app, 'api/course/bookDetail', ({ body, user, state }) => {
@@ -224,7 +225,7 @@ export default function register(app: FastifyInstance): void {
     const action = actionOf(body.action)
     if (!action) return fail(BAD_ACTION)
     if (!bookOf(state, body.book_id)) return fail(NO_BOOK)
-    return ok(
+    return ok<BookDetailReply>(
       unitsOf(state, body.book_id).map((unit) => {
         const entry = entryOf(state, user, unit, action)
         return {
@@ -246,7 +247,7 @@ export default function register(app: FastifyInstance): void {
     const unit = unitOf(state, body.book_id, body.unit_id)
     if (!unit) return fail(NO_UNIT)
     const words = wordsOf(state, unit.words)
-    return ok({ list: words.map((word, i) => ({ id: i + 1, word_list: word })), count: words.length })
+    return ok<PreviewReply>({ list: words.map((word, i) => ({ id: i + 1, word_list: word })), count: words.length })
   })
 
   // The words due for review in a book and kind.

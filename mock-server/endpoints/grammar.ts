@@ -1,3 +1,6 @@
+import type { GrammarSubmitReply } from '../../src/api/grammar.ts'
+import type { GrammarCategory } from '../../src/practice/grammarRecords.ts'
+import type { GrammarLesson } from '../../src/practice/grammarStudy.ts'
 import type { FastifyInstance } from 'fastify'
 import { api, fail, ok } from '../core.ts'
 import type { MockState, UserInfo } from '../state.ts'
@@ -89,7 +92,7 @@ const examOf = (state: MockState, user: UserInfo, examId: unknown) =>
 export default function register(app: FastifyInstance): void {
   api(app, 'api/grammar/grammarClassifyOne', ({ user, state }) => {
     if (!user) return LOGIN_NEEDED
-    return ok(state.get<GrammarFixture>('grammar').categories ?? [])
+    return ok<GrammarCategory[]>(state.get<GrammarFixture>('grammar').categories ?? [])
   })
 
   api(app, 'api/grammar/grammarClassify', ({ body, user, state }) => {
@@ -105,7 +108,7 @@ export default function register(app: FastifyInstance): void {
   api(app, 'api/grammar/grammarStudy', ({ body, user, state }) => {
     if (!user) return LOGIN_NEEDED
     const lesson = training(state).lessons?.[String(body.gc_id)]
-    return lesson ? ok(lesson) : fail('知识点不存在')
+    return lesson ? ok<GrammarLesson>(lesson) : fail('知识点不存在')
   })
 
   api(app, 'api/grammar/goDoTheExercises', ({ body, user, state }) => {
@@ -146,7 +149,7 @@ export default function register(app: FastifyInstance): void {
       answers: body.answers as string,
       answer: graded,
     })
-    return ok({ exam_id: id }, '提交成功')
+    return ok<GrammarSubmitReply>({ exam_id: id }, '提交成功')
   })
 
   api(app, 'api/grammar/detectionResult', ({ body, user, state }) => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { ReviewSwitchReply } from '../../src/api/app.ts'
 import { api, ok } from '../core.ts'
 
 export default function register(app: FastifyInstance): void {
@@ -6,6 +7,6 @@ export default function register(app: FastifyInstance): void {
 
   api(app, 'api/index/appCheck', ({ state }) => {
     const { check = 1 } = state.get<{ check?: number }>('app')
-    return ok({ check })
+    return ok<ReviewSwitchReply>({ check })
   })
 }

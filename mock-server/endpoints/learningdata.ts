@@ -1,3 +1,5 @@
+import type { CourseAnalysisReply, DailyStatisticsReply } from '../../src/api/learningdata.ts'
+import type { StatisticsSummary } from '../../src/practice/learningData.ts'
 import type { FastifyInstance } from 'fastify'
 import { api, fail, ok } from '../core.ts'
 import type { MockState, UserInfo } from '../state.ts'
@@ -99,12 +101,12 @@ export default function register(app: FastifyInstance): void {
   api(app, 'api/learningdata/learningStatisticsFirst', ({ body, user, state }) => {
     if (!user) return LOGIN_NEEDED
     const summary = data(state).summaries?.[String(body.type)]
-    return summary ? ok(summary) : fail('统计类型错误')
+    return summary ? ok<StatisticsSummary>(summary) : fail('统计类型错误')
   })
 
   api(app, 'api/learningdata/learningStatisticsSecond', ({ user, state }) => {
     if (!user) return LOGIN_NEEDED
-    return ok(list(data(state).daily))
+    return ok<DailyStatisticsReply>(list(data(state).daily))
   })
 
   // Each course of the list with its words learned in any kind and its last study time.
@@ -116,7 +118,7 @@ export default function register(app: FastifyInstance): void {
       const studied = learnedWords(entriesOf(state, user, book.id)).size
       return [{ ...book, study_word_count: studied, updatetime: course.updatetime ?? '' }]
     })
-    return ok(rows)
+    return ok<CourseAnalysisReply>(rows)
   })
 
   const courseDetail = (path: string, answer: (book: Book, action: string, user: UserInfo, state: MockState) => unknown) =>

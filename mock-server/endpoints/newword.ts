@@ -1,3 +1,4 @@
+import type { NewWordBooksReply, NewWordsReply, WordExportReply } from '../../src/api/newword.ts'
 import type { FastifyInstance } from 'fastify'
 import { api, fail, ok } from '../core.ts'
 import type { MockState, UserInfo } from '../state.ts'
@@ -102,14 +103,14 @@ export default function register(app: FastifyInstance): void {
           recording_count: count('recording'),
         }
       })
-    return ok(rows)
+    return ok<NewWordBooksReply>(rows)
   })
 
   api(app, 'api/newword/newWord', ({ body, user, state }) => {
     if (!user) return LOGIN_NEEDED
     const action = ACTIONS.find((a) => a === body.action)
     if (!action) return fail(BAD_ACTION)
-    return ok(wordsOf(state, user, body.book_id, action).map((n) => ({ id: n.id, word: n.word, no_word_id: n.word_id, views: n.views ?? 1 })))
+    return ok<NewWordsReply>(wordsOf(state, user, body.book_id, action).map((n) => ({ id: n.id, word: n.word, no_word_id: n.word_id, views: n.views ?? 1 })))
   })
 
   api(app, 'api/newword/delNewWord', ({ body, user, state }) => {
@@ -133,7 +134,7 @@ export default function register(app: FastifyInstance): void {
     const exports = ((state.values.newWordExports ??= {}) as Record<string, string[]>)
     const name = `newwords-${Object.keys(exports).length + 1}.pdf`
     exports[name] = [`New words (${action})`, ...words.map((n) => n.word)]
-    return ok({ pdf_url: `{origin}/exports/${name}` }, '导出成功')
+    return ok<WordExportReply>({ pdf_url: `{origin}/exports/${name}` }, '导出成功')
   })
 
   app.get<{ Params: { name: string } }>('/exports/:name', (request, reply) => {

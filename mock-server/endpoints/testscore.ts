@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { ScoreListReply } from '../../src/api/testscore.ts'
 import { api, fail, ok } from '../core.ts'
 import type { MockState, UserInfo } from '../state.ts'
 
@@ -142,7 +143,7 @@ export default function register(app: FastifyInstance): void {
         lt: summary(state, ofBook.find((t) => t.kind === 'lt')),
       }
     })
-    return ok(rows)
+    return ok<ScoreListReply>(rows)
   })
 
   for (const [path, kind, key] of [

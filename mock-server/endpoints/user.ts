@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { SignInReply, StudyTimesReply } from '../../src/api/user.ts'
 import { api, fail, ok } from '../core.ts'
 
 const LOGIN_REQUIRED = { code: 401, msg: '请登录后操作' }
@@ -10,14 +11,14 @@ export default function register(app: FastifyInstance): void {
       .users()
       .find((u) => u.mobile === String(body.mobile) && u.password === String(body.password))
     if (!account) return fail('账号或密码错误')
-    return ok({ userinfo: account.userinfo }, '登录成功')
+    return ok<SignInReply>({ userinfo: account.userinfo }, '登录成功')
   })
 
   // Study and test minutes of the signed-in learner (fixtures/user-duration.json, by user_id).
   api(app, 'api/user/duration', ({ user, state }) => {
     if (!user) return LOGIN_REQUIRED
     const minutes = state.get<Record<string, { study_time: number; test_time: number }>>('user-duration')
-    return ok(minutes[String(user.user_id)] ?? { study_time: 0, test_time: 0 })
+    return ok<StudyTimesReply>(minutes[String(user.user_id)] ?? { study_time: 0, test_time: 0 })
   })
 
   api(app, 'api/user/logout', ({ user }) => (user ? ok(undefined, '退出成功') : LOGIN_REQUIRED))

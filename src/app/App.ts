@@ -1,13 +1,13 @@
 import { usePlatform, type Platform, installPlatform } from '@/platform'
 import type { PageRoute } from '@/platform/pageHost'
-import { apiRequest, installRequestLoading, isAccepted, LOGIN_PAGE, serverOrigin } from '@/utils/request'
+import { fetchMediaUrls } from '@/api/app'
+import { installRequestLoading, isAccepted, serverOrigin } from '@/utils/request'
 import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
-import { debugLog } from '@/utils/debugLog'
-import { fillerPageLoader, fillerSheetLoader } from '@/filler/routes'
-import { pageLoaders } from './pageLoaders'
+import { errorLogger } from '@/utils/debugLog'
+import { PAGES } from '@/config/pages'
+import { pageUrl } from '@/platform/host/url'
 import { registerPermissionNotices } from './permissionNotices'
-import { registerRouteTable, type RouteEntry } from './routes'
-import { appConfig } from './appConfig'
+import { hostedPages, registerRouteTable, type HostedPage } from './routes'
 
 /** The app's root handlers, called by the platform. */
 export const App = {
@@ -23,14 +23,14 @@ export const App = {
         }
         usePlatform().store.write(storeKeys.platform, metrics)
       })
-      .catch((error: unknown) => debugLog('error', __LOG_TAG__, error))
+      .catch(errorLogger(__LOG_TAG__))
   },
 
   /** At every show: fetch the media addresses, then look for a newer app. */
   async onShow(): Promise<void> {
     let reply
     try {
-      reply = await apiRequest('api/index/OOSUrl')
+      reply = await fetchMediaUrls()
     } catch {
       return
     }
@@ -49,37 +49,29 @@ export const App = {
   onHide(): void {},
 }
 
-/** Routes bound to their pages; an entry without a page of its own gets none. */
-export function hostRoutes(table: RouteEntry[]): PageRoute[] {
-  return table.flatMap((entry) => {
-    const path = entry.meta.route ?? entry.path.replace(/^\//, '')
-    const real = Object.hasOwn(pageLoaders, path)
-    const load = real ? pageLoaders[path] : fillerPageLoader(path)
-    if (!load) return []
-    const styleSheet = real ? undefined : fillerSheetLoader(path)
+/** Routes bound to their pages, as written (no leading "/"); a filler page also brings its sheet and title. */
+export function hostRoutes(pages: readonly HostedPage[] = hostedPages): PageRoute[] {
+  return pages.map(({ entry, load, styleSheet, backQuits }) => {
     const title = entry.meta.navigationBar.titleText
-    return [
-      {
-        path,
-        isTab: entry.meta.isTabBar === true,
-        // Back from a login page at the bottom quits, as on the phone, rather than
-        // reopening the splash page that the login page replaced.
-        isQuit: entry.meta.isQuit === true || path === LOGIN_PAGE,
-        isEntry: entry.meta.isEntry === true,
-        load,
-        ...(styleSheet ? { styleSheet } : {}),
-        ...(title === undefined ? {} : { title }),
-      },
-    ]
+    return {
+      path: entry.path,
+      isTab: entry.meta.isTabBar === true,
+      isQuit: entry.meta.isQuit === true || backQuits === true,
+      isEntry: entry.meta.isEntry === true,
+      load,
+      ...(styleSheet ? { styleSheet } : {}),
+      ...(title === undefined ? {} : { title }),
+    }
   })
 }
 
 /** Start-up, in order: pages, the request loading indicator, the App, the permission notices. */
 export function startApp(platform: Platform): void {
   installPlatform(platform)
-  platform.pageHost.register(hostRoutes(registerRouteTable()))
+  registerRouteTable()
+  platform.pageHost.register(hostRoutes())
   installRequestLoading()
   registerPermissionNotices(platform.permissions)
 }
 
-export const entryUrl = '/' + appConfig.entryPage.path
+export const entryUrl = pageUrl(PAGES.splash)

@@ -1,4 +1,4 @@
-import { appConfig } from './appConfig'
+import { appConfig } from '@/config/appConfig'
 import { routeTable, type RouteEntry } from './routes'
 
 /** One page of the page list: a filler page also carries its title. */
@@ -7,7 +7,7 @@ export interface PageListEntry {
   style?: { navigationBarTitleText: string }
 }
 
-const withoutLeadingSlash = (path: string) => path.replace(/^\//, '')
+const withoutLeadingSlash = (icon: string) => icon.replace(/^\//, '')
 
 /**
  * The page configuration record: the route table's pages again, in the same order, with the
@@ -18,7 +18,7 @@ export function buildPageManifest(table: readonly RouteEntry[] = routeTable) {
   const { globalStyle, tabBar } = appConfig
   return {
     pages: table.map((entry): PageListEntry => {
-      const path = entry.meta.route ?? withoutLeadingSlash(entry.path)
+      const path = entry.meta.route ?? entry.path
       const title = entry.meta.navigationBar.titleText
       return title === undefined ? { path } : { path, style: { navigationBarTitleText: title } }
     }),

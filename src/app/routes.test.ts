@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, nativeTabBarTemplate } from './appConfig'
-import { pageLoaders } from './pageLoaders'
+import { appConfig, nativeTabBarTemplate } from '@/config/appConfig'
+import { pageRegistry } from './pageRegistry'
 import { realRoutes, registerRouteTable, routeTable, type RouteEntry } from './routes'
 
 const copy = (): RouteEntry[] => realRoutes.map((e) => ({ path: e.path, meta: { ...e.meta } }))
@@ -31,7 +31,7 @@ describe('route table', () => {
   })
 
   it('binds every real route to a page', () => {
-    for (const e of realRoutes) expect(pageLoaders[e.path], e.path).toBeTypeOf('function')
+    for (const e of realRoutes) expect(pageRegistry[e.path as keyof typeof pageRegistry]?.load, e.path).toBeTypeOf('function')
   })
 
   it('registration adds meta.route, fills the page list in order and prefixes "/"', () => {

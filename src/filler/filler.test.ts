@@ -286,9 +286,9 @@ describe('filler view', () => {
   it('opens from its address: its title for the host, its sheet only while it is shown, no log line', async () => {
     const app: MemoryApp = createMemoryApp()
     try {
-      const route = hostRoutes([...routeTable]).find((r) => r.path === path(257))!
+      const route = hostRoutes().find((r) => r.path === path(257))!
       expect(route.title).toBe('SVG 格式优化分享交互')
-      expect(hostRoutes([...routeTable]).find((r) => r.path === 'pages/login/password_tavimero')!.styleSheet).toBeUndefined()
+      expect(hostRoutes().find((r) => r.path === 'pages/login/password_tavimero')!.styleSheet).toBeUndefined()
       await app.platform.pageHost.reLaunch('/' + path(257) + '?x=1')
       await app.flush()
       expect(app.platform.pageHost.paths).toEqual([path(257)])

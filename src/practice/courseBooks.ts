@@ -1,3 +1,4 @@
+import { PAGES } from '@/config/pages'
 import { reactive } from 'vue'
 import { pageUrl } from '@/platform/host/url'
 import type { ApiReply } from '@/utils/request'
@@ -13,7 +14,6 @@ export interface CourseBook {
   image?: string | null
 }
 
-export const BOOK_PAGE = 'pages/index/home/index_tavimero'
 export const BOOKS_PER_PAGE = 10
 
 /** More books exist exactly when the pages loaded so far hold fewer than `count`. */
@@ -26,7 +26,7 @@ export function isMore(page: number, pageSize: number, count: unknown): boolean 
  * their text forms, so an absent cover arrives as "undefined" and a null one as "null".
  */
 export function bookPageUrl(book: CourseBook, index: number): string {
-  return pageUrl(BOOK_PAGE, { id: book.id, index, name: book.name, count: book.word_count, image: book.image })
+  return pageUrl(PAGES.wordBook, { id: book.id, index, name: book.name, count: book.word_count, image: book.image })
 }
 
 /** A cover address, or the default cover when the value is missing, empty, "undefined" or "null". */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { resetRequestLayer } from '@/utils/request'
-import { DictationStudyDrill, fitTyped, letterColumns, typedRow, type DictationMode } from './dictationDrill'
+import { DictationStudyDrill, fitTyped, prepareDictationWord, letterColumns, typedRow, type DictationMode } from './dictationDrill'
 import { StudySession } from './studySession'
 import { testDeps } from './testing'
 import type { WordRecord } from './wordRecords'
@@ -27,7 +27,7 @@ async function drillOver(records: WordRecord[], mode: DictationMode = 'letters',
   p.http.on('api/course/ptViewTesting', { body: { code: 1, data: records } })
   p.http.on('api/course/goLearnFirst', { body: { code: 1 } })
   const deps = testDeps()
-  const session = new StudySession(deps, { book_id: '5', unit_id: '9', action: '1', type: 'true', ...query }, { fallbackAction: 1 })
+  const session = new StudySession(deps, { book_id: '5', unit_id: '9', action: '1', type: 'true', ...query }, { fallbackAction: 1, prepare: prepareDictationWord })
   const drill = new DictationStudyDrill(session, { mode, toast: deps.toast })
   await session.start()
   return { session, drill, deps }
@@ -243,7 +243,7 @@ describe('loading', () => {
     let answer: (() => void) | undefined
     p.http.on('api/course/preview', () => new Promise((resolve) => (answer = () => resolve(preview(record(1, 'ab'))))))
     const deps = testDeps()
-    const session = new StudySession(deps, { book_id: '5', unit_id: '9', action: '1' }, { fallbackAction: 1 })
+    const session = new StudySession(deps, { book_id: '5', unit_id: '9', action: '1' }, { fallbackAction: 1, prepare: prepareDictationWord })
     const drill = new DictationStudyDrill(session, { mode: 'letters', toast: deps.toast })
     const started = session.start()
     await vi.advanceTimersByTimeAsync(1000)

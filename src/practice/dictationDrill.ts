@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { isRecord } from '@/utils/storage'
 import { plainDictationLetters, sameSpelling, spellingKey, unitDictationLetters } from './spelling'
-import type { QueuedWord, StudySession } from './studySession'
+import type { QueuedWord, StudyMode, StudySession } from './studySession'
 
 /** Letter mode picks one of two letters per position; typing mode ("is" = "1") types the word. */
 export type DictationMode = 'letters' | 'typing'
@@ -220,14 +220,98 @@ export interface DrillOptions {
   toast: (text: string) => void
 }
 
+/** What the spelling area asks of a dictation drill; the study and the test drill both give it. */
+export interface DictationSpellingDrill {
+  readonly mode: DictationMode
+  /** The letters to spell. */
+  readonly words: string
+  readonly columns: LetterColumn[]
+  readonly attempt: SpellingAttempt
+  readonly answerRow: RowCell[]
+  /** The hint under the columns, or undefined while it is hidden. */
+  readonly hint: string | undefined
+  /** A tap on a letter of a position (letter mode). */
+  pickDictationLetter(letter: string, position: number): void
+  /** The typing input changed; returns the text kept (cut to what the word can hold). */
+  type(text: string): string
+  /** "提交" of typing mode. */
+  submitDictationWord(): void
+}
+
+/** The steps both dictation drills take alike: columns, typing, and the checks that are told. */
+export abstract class SpellingDrill implements DictationSpellingDrill {
+  readonly mode: DictationMode
+  readonly attempt = new SpellingAttempt()
+  protected readonly toast: (text: string) => void
+  private readonly columnCache = new ColumnCache()
+
+  constructor(options: DrillOptions) {
+    this.mode = options.mode
+    this.toast = options.toast
+  }
+
+  /** The word or question being spelt. */
+  protected abstract get entry(): { words?: string; letterOptions?: unknown } | undefined
+  /** Whether taps and typing still count. */
+  protected abstract get active(): boolean
+  abstract get answerRow(): RowCell[]
+  abstract get hint(): string | undefined
+  abstract pickDictationLetter(letter: string, position: number): void
+  abstract submitDictationWord(): void
+
+  get words(): string {
+    return this.entry?.words ?? ''
+  }
+
+  get columns(): LetterColumn[] {
+    return this.columnCache.of(this.entry)
+  }
+
+  type(text: string): string {
+    if (!this.active || this.attempt.state.locked) return this.attempt.state.typed
+    this.attempt.state.typed = fitTyped(text, this.words)
+    return this.attempt.state.typed
+  }
+
+  /** The next free position takes the letter; a tap elsewhere is refused and told. */
+  protected pickInOrder(letter: string, position: number): boolean {
+    if (this.attempt.pick(letter, position)) return true
+    this.toast(DICTATION_TEXTS.outOfOrder)
+    return false
+  }
+
+  /** The typed text that "提交" hands in, or undefined when there is none to hand in (told when empty). */
+  protected typedSubmission(): string | undefined {
+    if (!this.active || this.mode !== 'typing' || this.attempt.state.locked) return undefined
+    const typed = this.attempt.state.typed
+    if (typed.trim() === '') {
+      this.toast(DICTATION_TEXTS.emptyInput)
+      return undefined
+    }
+    return typed
+  }
+
+  /** Typing mode goes on only with the right word typed, unless there is nothing to spell. */
+  protected mayGoOn(): boolean {
+    if (this.mode !== 'typing' || spellingKey(this.words) === '' || sameSpelling(this.attempt.state.typed, this.words)) return true
+    this.toast(DICTATION_TEXTS.needRightWord)
+    return false
+  }
+}
+
+/** A loaded study word with the letters it asks for: unit words by the unit rule, review words plain. */
+export function prepareDictationWord(word: QueuedWord, mode: StudyMode): QueuedWord {
+  const letters = mode === 'review' ? plainDictationLetters : unitDictationLetters
+  return { ...word, words: letters(word.word) }
+}
+
 /**
  * The dictation study drill: letter by letter or typed, wrong words (letter mode) queued
  * again as copies, never a copy of the last entry. A word is right when its picks joined,
- * or its typed text, spell `words` by the shared rule (`sameSpelling`).
+ * or its typed text, spell `words` by the shared rule (`sameSpelling`). Its session is made
+ * with `prepare: prepareDictationWord`.
  */
-export class DictationStudyDrill {
-  readonly mode: DictationMode
-  readonly attempt = new SpellingAttempt()
+export class DictationStudyDrill extends SpellingDrill {
   readonly state = reactive({
     /** Shows the next button. */
     goOn: false,
@@ -236,34 +320,21 @@ export class DictationStudyDrill {
     /** This entry has had its verdict (shows the right letters, colours the answer row). */
     judged: false,
   })
-  private readonly toast: (text: string) => void
   private paused: { resume: (options?: { stopTimer?: boolean }) => void } | undefined
-  private readonly columnCache = new ColumnCache()
 
   constructor(
     readonly session: StudySession,
     options: DrillOptions,
   ) {
-    this.mode = options.mode
-    this.toast = options.toast
-    const loaded = session.onLoaded
-    const letters = session.mode === 'review' ? plainDictationLetters : unitDictationLetters
-    session.onLoaded = () => {
-      for (const word of session.state.queue) word.words = letters(word.word)
-      loaded()
-    }
+    super(options)
   }
 
   get word(): QueuedWord | undefined {
     return this.session.current
   }
 
-  get words(): string {
-    return this.word?.words ?? ''
-  }
-
-  get columns(): LetterColumn[] {
-    return this.columnCache.of(this.word)
+  protected get entry(): QueuedWord | undefined {
+    return this.word
   }
 
   /** An entry without a letter or digit to spell: the learner can only go on. */
@@ -276,7 +347,6 @@ export class DictationStudyDrill {
     return this.state.goOn || this.blank
   }
 
-  /** The hint under the columns, or undefined while it is hidden. */
   get hint(): string | undefined {
     if (this.mode !== 'letters' || this.canGoOn) return undefined
     const word = this.word
@@ -290,11 +360,10 @@ export class DictationStudyDrill {
       : typedRow(this.words, this.attempt.state.typed, this.state.judged)
   }
 
-  private get active(): boolean {
+  protected get active(): boolean {
     return this.word !== undefined && !this.session.state.finished
   }
 
-  /** A tap on a letter of a position (letter mode). */
   pickDictationLetter(letter: string, position: number): void {
     if (!this.active || this.mode !== 'letters') return
     const columns = this.columns
@@ -303,10 +372,7 @@ export class DictationStudyDrill {
       if (this.attempt.correct(letter, position, columns)) this.state.goOn = this.attempt.allCorrected(columns)
       return
     }
-    if (!this.attempt.pick(letter, position)) {
-      this.toast(DICTATION_TEXTS.outOfOrder)
-      return
-    }
+    if (!this.pickInOrder(letter, position)) return
     if (this.attempt.complete(columns)) this.judgeLetters()
   }
 
@@ -333,21 +399,9 @@ export class DictationStudyDrill {
     this.state.judged = true
   }
 
-  /** The typing input changed; returns the text kept (cut to what the word can hold). */
-  type(text: string): string {
-    if (!this.active || this.attempt.state.locked) return this.attempt.state.typed
-    this.attempt.state.typed = fitTyped(text, this.words)
-    return this.attempt.state.typed
-  }
-
-  /** "提交" of typing mode. */
   submitDictationWord(): void {
-    if (!this.active || this.mode !== 'typing' || this.attempt.state.locked) return
-    const typed = this.attempt.state.typed
-    if (typed.trim() === '') {
-      this.toast(DICTATION_TEXTS.emptyInput)
-      return
-    }
+    const typed = this.typedSubmission()
+    if (typed === undefined) return
     const word = this.word!
     const right = sameSpelling(typed, this.words)
     this.session.playFeedback(right)
@@ -361,11 +415,7 @@ export class DictationStudyDrill {
 
   /** The next button: "下一个", or "提交" on the last entry, which ends the session. */
   nextDictationWord(): void {
-    if (!this.active || !this.canGoOn) return
-    if (this.mode === 'typing' && !this.blank && !sameSpelling(this.attempt.state.typed, this.words)) {
-      this.toast(DICTATION_TEXTS.needRightWord)
-      return
-    }
+    if (!this.active || !this.canGoOn || !this.mayGoOn()) return
     const session = this.session
     session.stopStopTimer()
     if (session.isLast) {

@@ -127,6 +127,8 @@ describe('dictation test, letter mode', () => {
     expect([0, 1, 2].map((i) => session.stripItem(i, true, (q) => q.words).verdict)).toEqual([false, true, true])
     expect([session.rightCount, session.wrongCount, session.score]).toEqual([2, 1, 67])
     expect(session.report()).toMatchObject({ yes_word_count: 2, no_word_count: 1, score: 67 })
+    // The result popup takes the tally whole.
+    expect(session.tally).toMatchObject({ rightCount: 2, wrongCount: 1, score: 67 })
   })
 })
 

@@ -1,17 +1,6 @@
 import { reactive } from 'vue'
-import {
-  ColumnCache,
-  DICTATION_TEXTS,
-  fitTyped,
-  pickedRow,
-  SpellingAttempt,
-  typedRow,
-  type DictationMode,
-  type DrillOptions,
-  type LetterColumn,
-  type RowCell,
-} from './dictationDrill'
-import { plainDictationLetters, sameSpelling, spellingKey } from './spelling'
+import { DICTATION_TEXTS, pickedRow, SpellingDrill, typedRow, type DrillOptions, type RowCell } from './dictationDrill'
+import { plainDictationLetters, sameSpelling } from './spelling'
 import { TIMEOUT_ANSWERS, type TestQuestion } from './testRecords'
 import type { AnswerRule, TestSession } from './testSession'
 
@@ -40,41 +29,29 @@ export const dictationAnswers: AnswerRule = {
  * answer; a question counts as judged by its own answer, so a word asked twice is spelt
  * afresh the second time.
  */
-export class DictationTestDrill {
-  readonly mode: DictationMode
-  readonly attempt = new SpellingAttempt()
+export class DictationTestDrill extends SpellingDrill {
   readonly state = reactive({
     /** Shows the next button and stops letter taps. */
     settled: false,
   })
-  private readonly toast: (text: string) => void
-  private judging = false
-  private readonly columnCache = new ColumnCache()
 
   constructor(
     readonly session: TestSession<DictationQuestion>,
     options: DrillOptions,
   ) {
-    this.mode = options.mode
-    this.toast = options.toast
-    const answered = session.onAnswered
-    session.onAnswered = (right) => {
-      // The engine's own answer is the time-out: the question is settled as it stands.
-      if (!this.judging) this.state.settled = true
-      answered(right)
-    }
+    super(options)
+    // A time-out settles the question as it stands.
+    session.on('answered', ({ timedOut }) => {
+      if (timedOut) this.state.settled = true
+    })
   }
 
   get question(): DictationQuestion | undefined {
     return this.session.current
   }
 
-  get words(): string {
-    return this.question?.words ?? ''
-  }
-
-  get columns(): LetterColumn[] {
-    return this.columnCache.of(this.question)
+  protected get entry(): DictationQuestion | undefined {
+    return this.question
   }
 
   /** The current question has its answer (verdict, submission or time-out). */
@@ -95,18 +72,8 @@ export class DictationTestDrill {
     return typedRow(this.words, this.attempt.state.typed, this.answered)
   }
 
-  /** A strip item: shown once reached; its letters once answered, coloured by its own answer. */
-  private get active(): boolean {
+  protected get active(): boolean {
     return this.question !== undefined && !this.session.state.finished
-  }
-
-  private record(answer: string): void {
-    this.judging = true
-    try {
-      this.session.answer(answer)
-    } finally {
-      this.judging = false
-    }
   }
 
   pickDictationLetter(letter: string, position: number): void {
@@ -118,44 +85,26 @@ export class DictationTestDrill {
       }
       return
     }
-    if (!this.attempt.pick(letter, position)) {
-      this.toast(DICTATION_TEXTS.outOfOrder)
-      return
-    }
+    if (!this.pickInOrder(letter, position)) return
     if (!this.attempt.complete(columns)) return
-    this.record(this.attempt.picksText)
+    this.session.answer(this.attempt.picksText)
     this.state.settled = sameSpelling(this.attempt.picksText, this.words) || this.attempt.allCorrected(columns)
-  }
-
-  type(text: string): string {
-    if (!this.active || this.attempt.state.locked) return this.attempt.state.typed
-    this.attempt.state.typed = fitTyped(text, this.words)
-    return this.attempt.state.typed
   }
 
   /** "提交": the first submission is the answer; later ones only sound and lock. */
   submitDictationWord(): void {
-    if (!this.active || this.mode !== 'typing' || this.attempt.state.locked) return
-    const typed = this.attempt.state.typed
-    if (typed.trim() === '') {
-      this.toast(DICTATION_TEXTS.emptyInput)
-      return
-    }
+    const typed = this.typedSubmission()
+    if (typed === undefined) return
     const right = sameSpelling(typed, this.words)
     if (this.answered) this.session.playFeedback(right)
-    else this.record(typed)
+    else this.session.answer(typed)
     if (right) this.attempt.state.locked = true
     this.state.settled = true
   }
 
   /** The next button: "下一个", or "提交" on the last question, which ends the test. */
   nextDictationQuestion(): void {
-    if (!this.active || !this.state.settled) return
-    const blank = spellingKey(this.words) === ''
-    if (this.mode === 'typing' && !blank && !sameSpelling(this.attempt.state.typed, this.words)) {
-      this.toast(DICTATION_TEXTS.needRightWord)
-      return
-    }
+    if (!this.active || !this.state.settled || !this.mayGoOn()) return
     if (!this.session.isLast) {
       this.state.settled = false
       this.attempt.clear()

@@ -158,7 +158,7 @@ describe('answering', () => {
     ex.next()
     expect(ex.state.finishOpen).toBe(true)
     const onSubmitted = vi.fn()
-    ex.onSubmitted = onSubmitted
+    ex.on('submitted', onSubmitted)
     const first = ex.submit()
     await ex.submit()
     await first
@@ -191,7 +191,7 @@ describe('submission failures', () => {
     ex.next()
     replies['api/grammar/submitGrammarDetection2'] = reply as Reply
     const onSubmitted = vi.fn()
-    ex.onSubmitted = onSubmitted
+    ex.on('submitted', onSubmitted)
     await ex.submit()
     expect([ex.state.submit, ex.state.finishOpen, toasts]).toEqual(['failed', true, [text]])
     expect(onSubmitted).not.toHaveBeenCalled()
@@ -225,7 +225,7 @@ describe('the 600 s countdown', () => {
       toasts = []
       const ex = await loaded([...questions])
       const onLeave = vi.fn()
-      ex.onLeave = onLeave
+      ex.on('left', onLeave)
       await vi.advanceTimersByTimeAsync(600_000)
       expect(onLeave).toHaveBeenCalledOnce()
       expect(toasts).toEqual(told)

@@ -1,3 +1,5 @@
+import { Events } from './events'
+import { grammarPaths } from '@/api/grammar'
 import { reactive } from 'vue'
 import type { Timers } from '@/platform/host/pageScope'
 import type { AudioPlayer } from '@/utils/audioPlayer'
@@ -37,12 +39,6 @@ export const GRAMMAR_TEXTS = {
   answerFirst: '请先答题',
   submitFailed: '提交失败，请重新提交',
   timeUpUnanswered: '检测时间已到，未作答的检测不会提交',
-} as const
-
-const EXERCISE_ENDPOINTS = {
-  exercise: 'api/grammar/goDoTheExercises',
-  graduation: 'api/grammar/graduationAssessment',
-  submit: 'api/grammar/submitGrammarDetection2',
 } as const
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
@@ -124,7 +120,14 @@ export interface GrammarExerciseDeps {
  * question type allows, one 600 s countdown for the whole set, and a submission that the
  * server grades. The page owns the timers and requests it is given.
  */
-export class GrammarExercise {
+export interface GrammarExerciseEvents {
+  /** The time is up with nothing answered, or the learner left: the page closes. */
+  left: []
+  /** The server took the answers. */
+  submitted: [examId: unknown]
+}
+
+export class GrammarExercise extends Events<GrammarExerciseEvents> {
   readonly verdicts = new Verdicts('firstWrongSticks')
   readonly state = reactive({
     load: 'idle' as 'idle' | 'loading' | 'done' | 'error',
@@ -143,12 +146,14 @@ export class GrammarExercise {
   /** The id sent as `grammar_id`: the point's, or the category's in a graduation test. */
   pageId: string | undefined
   private countdown: number | undefined
-  /** The time is up and nothing was answered: the page closes. */
-  onLeave: () => void = () => {}
-  /** The server took the answers. */
-  onSubmitted: (examId: unknown) => void = () => {}
+  constructor(private readonly deps: GrammarExerciseDeps) {
+    super()
+  }
 
-  constructor(private readonly deps: GrammarExerciseDeps) {}
+  /** "退出检测", or nothing left to answer: the page closes. */
+  leave(): void {
+    this.emit('left')
+  }
 
   get current(): GrammarQuestion | undefined {
     return this.state.questions[this.state.index]
@@ -174,7 +179,7 @@ export class GrammarExercise {
     if (this.state.load === 'loading' || this.state.load === 'done') return
     this.state.load = 'loading'
     const graduation = !!endStudy
-    const path = graduation ? EXERCISE_ENDPOINTS.graduation : EXERCISE_ENDPOINTS.exercise
+    const path = graduation ? grammarPaths.graduation : grammarPaths.exercise
     let reply: ApiReply
     try {
       reply = await this.deps.request(path, graduation ? { gc_id: id } : { grammar_id: id })
@@ -275,7 +280,7 @@ export class GrammarExercise {
     const items = this.state.questions.map((q, i) => ({ id: q.id, answer: this.state.answers[i] ?? '' }))
     let reply: ApiReply<{ exam_id?: unknown }>
     try {
-      reply = await this.deps.request(EXERCISE_ENDPOINTS.submit, { grammar_id: this.pageId, answers: answerListJson(items) })
+      reply = await this.deps.request(grammarPaths.submit, { grammar_id: this.pageId, answers: answerListJson(items) })
     } catch {
       this.state.submit = 'failed'
       this.deps.toast(GRAMMAR_TEXTS.submitFailed)
@@ -284,7 +289,7 @@ export class GrammarExercise {
     if (reply.code === 1) {
       this.state.submit = 'sent'
       if (reply.msg) this.deps.toast(reply.msg, 1200)
-      this.onSubmitted(isRecord(reply.data) ? reply.data.exam_id : undefined)
+      this.emit('submitted', isRecord(reply.data) ? reply.data.exam_id : undefined)
       return
     }
     this.state.submit = 'failed'
@@ -329,14 +334,14 @@ export class GrammarExercise {
   private endOfTime(): void {
     this.state.timeUp = true
     this.state.blankOpen = false
-    if (this.state.questions.length === 0) return this.onLeave()
+    if (this.state.questions.length === 0) return this.leave()
     if (this.kind === 'correction' && !this.answer) {
       const typed = this.correctionText()
       if (typed !== undefined) this.answer = typed
     }
     if (!this.state.answers.some((a) => !!a)) {
       this.deps.toast(GRAMMAR_TEXTS.timeUpUnanswered)
-      return this.onLeave()
+      return this.leave()
     }
     this.state.finishOpen = true
     void this.submit()

@@ -1,15 +1,6 @@
 import { isRecord } from '@/utils/storage'
 import type { ServerId } from './wordRecords'
 
-/** The pages of a grammar point's chain, and the analysis page that the result opens. */
-export const GRAMMAR_PAGES = {
-  video: 'pages/index/gramar/video_tavimero',
-  courseware: 'pages/index/gramar/details_tavimero',
-  exercise: 'pages/index/gramar/study',
-  result: 'pages/index/gramar/result_tavimero',
-  analysis: 'pages/index/gramar/answers_tavimero',
-} as const
-
 /** The `data` of "api/grammar/grammarStudy". */
 export interface GrammarLesson {
   id: ServerId

@@ -1,11 +1,9 @@
 import type { ChartData, LineChartOptions } from '@/platform/chart'
+import { PAGES } from '@/config/pages'
 import { pageUrl } from '@/platform/host/url'
 import { percentHalfUp } from '@/utils/percent'
 import { isRecord } from '@/utils/storage'
 import type { ServerId } from './wordRecords'
-
-export const STATISTICS_PAGE = 'pages/study/index_tavimero'
-export const COURSE_DETAIL_PAGE = 'pages/study/study'
 
 /** The statistics tab's periods; the summary request sends `type`. */
 export const statisticsPeriods = [
@@ -147,7 +145,7 @@ export const lastStudied = (updatetime: unknown): string =>
   typeof updatetime === 'string' && updatetime !== '' ? updatetime : '暂无时间'
 
 export function courseDetailUrl(row: CourseAnalysisRow): string {
-  return pageUrl(COURSE_DETAIL_PAGE, { id: row.id, index: 0, name: row.name, image: row.image })
+  return pageUrl(PAGES.courseStudyDetails, { id: row.id, index: 0, name: row.name, image: row.image })
 }
 
 /** The `data` of "api/learningdata/courseStudyDetailFirst", for one book and kind. */
@@ -182,3 +180,6 @@ export function afterStudyText(row: UnitScoreRow): string {
 /** A query text as a field: missing values arrive as "undefined" or "null". */
 export const queryText = (value: string | undefined): string =>
   value === undefined || value === 'undefined' || value === 'null' ? '' : value
+
+/** A server figure as it is shown: as sent, and nothing at all when missing or null. */
+export const shownFigure = (value: unknown): string => (value === undefined || value === null ? '' : String(value))

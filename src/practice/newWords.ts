@@ -1,12 +1,9 @@
 import { pageUrl } from '@/platform/host/url'
+import { PAGES } from '@/config/pages'
 import { isRecord } from '@/utils/storage'
 import { figure } from './learningData'
 import { studyActions } from './studyActions'
 import type { ServerId } from './wordRecords'
-
-export const NEW_WORD_TAB = 'pages/wordList/index_tavimero'
-export const NEW_WORD_DETAILS_PAGE = 'pages/wordList/details_tavimero'
-export const NEW_WORD_STUDY_PAGE = 'pages/index/home/study'
 
 /** One book of the new-word tab ("api/newword/newWordList"). */
 export interface NewWordBook {
@@ -64,7 +61,7 @@ export function newWordList(data: unknown): NewWord[] {
 
 /** The details page of a book in a kind; the row travels whole as JSON text. */
 export function newWordDetailsUrl(book: NewWordBook, kindIndex: number): string {
-  return pageUrl(NEW_WORD_DETAILS_PAGE, { id: book.id, action: kindIndex, item: JSON.stringify(book) })
+  return pageUrl(PAGES.newWordDetails, { id: book.id, action: kindIndex, item: JSON.stringify(book) })
 }
 
 /**
@@ -90,7 +87,7 @@ export function withoutWord(words: readonly NewWord[], id: ServerId): NewWord[] 
 export const mistakesText = (word: NewWord): string => `错误${figure(word.views)}次`
 
 export function newWordStudyUrl(bookId: ServerId, kindIndex: number): string {
-  return pageUrl(NEW_WORD_STUDY_PAGE, { book_id: bookId, action: kindIndex, export: 'true' })
+  return pageUrl(PAGES.recogniseStudy, { book_id: bookId, action: kindIndex, export: 'true' })
 }
 
 export const NEW_WORD_TEXTS = {

@@ -1,3 +1,4 @@
+import { EVALUATION_PATH } from '@/api/voiceevaluation'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
@@ -7,7 +8,6 @@ import { uploadToServer } from '@/utils'
 import { flush } from '@/testing/memoryApp'
 import { resetRequestLayer } from '@/utils/request'
 import {
-  EVALUATION_PATH,
   RecordingDrill,
   countsRight,
   evaluationOf,

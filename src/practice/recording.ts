@@ -1,3 +1,4 @@
+import { EVALUATION_PATH, type EvaluationRequest } from '@/api/voiceevaluation'
 import { reactive } from 'vue'
 import type { VoiceRecorder, RecorderStopResult } from '@/platform/recorder'
 import type { AudioPlayer } from '@/utils/audioPlayer'
@@ -20,8 +21,6 @@ export interface VoiceEvaluation {
   words: { PhoneInfos?: PhoneInfo[]; [field: string]: unknown }[]
   [field: string]: unknown
 }
-
-export const EVALUATION_PATH = 'api/voiceevaluation/voiceEvaluation'
 
 /** A score from here up counts the word right. */
 export const RIGHT_SCORE = 50
@@ -254,7 +253,7 @@ export class RecordingDrill {
     if (this.isLatest(take)) this.state.recordings[take.index] = address
     let reply
     try {
-      reply = await deps.request(EVALUATION_PATH, { word_id: take.wordId, audioUrl: address })
+      reply = await deps.request(EVALUATION_PATH, { word_id: take.wordId, audioUrl: address } satisfies EvaluationRequest)
     } catch {
       deps.toast(recordingTexts.evaluationFailed)
       return

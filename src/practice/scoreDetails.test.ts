@@ -1,14 +1,14 @@
+import { scoreRequest } from '@/api/course'
+import { coverOrDefault } from './courseBooks'
 import { describe, expect, it } from 'vitest'
 import {
   answerList,
   choiceResults,
-  coverOf,
   dictationResults,
   letterMarks,
   matchAnswers,
   readScoreDetails,
   scoreMinutes,
-  scoreRequest,
   scoreRows,
 } from './scoreDetails'
 import type { AnswerItem, TestQuestion } from './testRecords'
@@ -52,7 +52,7 @@ describe('covers and rows', () => {
     [undefined, 'DEFAULT'],
     [null, 'DEFAULT'],
   ])('image %j shows %j', (image, shown) => {
-    expect(coverOf(image, 'DEFAULT')).toBe(shown)
+    expect(coverOrDefault(image, 'DEFAULT')).toBe(shown)
   })
 
   it('takes the records of a list and nothing from any other reply', () => {

@@ -20,7 +20,7 @@ export interface TestSummary {
 export interface ScoreRow {
   id: ServerId
   name: string
-  word_count: number | string
+  word_count?: number | string
   image?: string | null
   pt?: TestSummary | null
   lt?: TestSummary | null
@@ -61,31 +61,10 @@ export function scoreKindOf(action: unknown): StudyAction | undefined {
 
 export const PRE_STUDY_INDEX = '1'
 
-export interface ScoreRequest {
-  path: 'api/course/ptViewScore' | 'api/course/ltViewScore'
-  /** Both keys always travel, the one not asked for empty. */
-  body: { lt_id: string; pt_id: string }
-}
-
-/** Index "1" asks for a pre-study check record; any other index, or none, for an after-study test. */
-export function scoreRequest(index: string | undefined, id: string | undefined): ScoreRequest {
-  const recordId = id ?? ''
-  return index === PRE_STUDY_INDEX
-    ? { path: 'api/course/ptViewScore', body: { lt_id: '', pt_id: recordId } }
-    : { path: 'api/course/ltViewScore', body: { lt_id: recordId, pt_id: '' } }
-}
-
 /** Whole minutes, rounded up: 59 s and 60 s are 1 minute, 61 s are 2. */
 export function scoreMinutes(learningTime: unknown): number {
   const seconds = Number(learningTime)
   return Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds / 60) : 0
-}
-
-const NO_COVER_TEXTS = new Set(['', 'undefined', 'null'])
-
-/** A cover address, or the default cover when the value is missing or a page query's "undefined"/"null". */
-export function coverOf(image: unknown, defaultCover: string): string {
-  return typeof image === 'string' && !NO_COVER_TEXTS.has(image.trim()) ? image : defaultCover
 }
 
 /** The rows of a score list reply; anything but a list counts as no rows. */

@@ -1,7 +1,9 @@
 import { reactive, toRaw } from 'vue'
+import { coursePaths, readPreview, type PreviewReply, type PreviewRequest } from '@/api/course'
+import { newWordPaths } from '@/api/newword'
 import { isAccepted, learnerWasTold } from '@/utils/request'
 import { isRecord } from '@/utils/storage'
-import type { IdSet } from './idSet'
+import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
 import { studyActionOf, type StudyAction } from './studyActions'
 import { Verdicts, type VerdictRule } from './verdicts'
@@ -34,15 +36,29 @@ export function studyModeOf(query: StudyQuery, allowNewWords: boolean): StudyMod
   return 'unit'
 }
 
+export interface StudySessionEvents {
+  /** The words have arrived and the first one is current. */
+  loaded: []
+  /** The session ended (once): the page releases its player here. */
+  finished: []
+}
+
+export interface StudySessionOptions {
+  fallbackAction: number
+  allowNewWords?: boolean
+  verdicts?: VerdictRule
+  /** Turns each loaded word into the session's own (the dictation page adds its letters). */
+  prepare?: (word: QueuedWord, mode: StudyMode) => QueuedWord
+}
+
 /**
  * One study session over a queue of words: loading by mode, the copy queue, the right and
  * wrong sets, the learning and stop timers, and the end-of-session report, sent once and
  * sendable again when it failed. Pages add their own way of judging a word.
  */
-export class StudySession {
+export class StudySession extends PracticeSession<StudySessionEvents> {
   readonly mode: StudyMode
   readonly action: StudyAction
-  readonly verdicts: Verdicts
   readonly state = reactive({
     queue: [] as QueuedWord[],
     index: 0,
@@ -56,19 +72,17 @@ export class StudySession {
   })
   private readonly learningTimer: SecondCounter
   private readonly stopTimer: SecondCounter
-  /** Runs once when the session ends (the page releases its player there). */
-  onFinish: () => void = () => {}
-  /** Runs when the words have arrived and the first one is current. */
-  onLoaded: () => void = () => {}
+  private readonly prepare: (word: QueuedWord, mode: StudyMode) => QueuedWord
 
   constructor(
     private readonly deps: SessionDeps,
     readonly query: StudyQuery,
-    options: { fallbackAction: number; allowNewWords?: boolean; verdicts?: VerdictRule },
+    options: StudySessionOptions,
   ) {
+    super(new Verdicts(options.verdicts ?? 'firstWrongSticks'), () => this.state.learningSeconds)
     this.mode = studyModeOf(query, options.allowNewWords ?? false)
     this.action = studyActionOf(query.action) ?? studyActionOf(options.fallbackAction)!
-    this.verdicts = new Verdicts(options.verdicts ?? 'firstWrongSticks')
+    this.prepare = options.prepare ?? ((word) => word)
     this.learningTimer = new SecondCounter(deps.timers, () => this.state.learningSeconds++)
     this.stopTimer = new SecondCounter(deps.timers, () => this.state.stopSeconds++)
   }
@@ -83,23 +97,6 @@ export class StudySession {
 
   get isEmpty(): boolean {
     return this.state.queue.length === 0
-  }
-
-  get right(): IdSet {
-    return this.verdicts.right
-  }
-  get wrong(): IdSet {
-    return this.verdicts.wrong
-  }
-  /** known ÷ (known + unknown) × 100, halves up. */
-  get score(): number {
-    return this.verdicts.score
-  }
-  get rightCount(): number {
-    return this.verdicts.rightCount
-  }
-  get wrongCount(): number {
-    return this.verdicts.wrongCount
   }
 
   /** Starts the learning timer and loads the words of the session's mode. */
@@ -118,10 +115,10 @@ export class StudySession {
       if (this.mode === 'unit') this.deps.toast(NO_QUESTIONS_TEXT)
       return
     }
-    this.state.queue = words
+    this.state.queue = words.map((word) => this.prepare(word, this.mode))
     this.state.index = 0
     this.state.loaded = true
-    this.onLoaded()
+    this.emit('loaded')
     this.playWord()
   }
 
@@ -136,13 +133,11 @@ export class StudySession {
     const { book_id, unit_id } = this.query
     const action = this.action.name
     if (this.mode === 'unit') {
-      const reply = await this.deps.request<{ list?: { word_list?: WordRecord }[] }>('api/course/preview', { book_id, unit_id })
+      const reply = await this.deps.request<PreviewReply>(coursePaths.preview, { book_id, unit_id } satisfies PreviewRequest)
       if (!isAccepted(reply)) return void this.listFailed(reply)
-      const list = isRecord(reply.data) ? reply.data.list : undefined
-      if (!Array.isArray(list)) return []
-      return list.flatMap((item) => (isRecord(item) && isRecord(item.word_list) ? [item.word_list as WordRecord] : []))
+      return readPreview(reply.data)?.words ?? []
     }
-    const path = this.mode === 'review' ? 'api/course/ptViewTesting' : 'api/newword/newWordStudy'
+    const path = this.mode === 'review' ? coursePaths.reviewWords : newWordPaths.study
     const reply = await this.deps.request<WordRecord[]>(path, { book_id, action })
     if (!isAccepted(reply)) return void this.listFailed(reply)
     if (!Array.isArray(reply.data)) return []
@@ -211,13 +206,13 @@ export class StudySession {
     }
   }
 
-  /** Ends the session once: timers stop, the page's end hook runs, the report goes out. */
+  /** Ends the session once: timers stop, the `finished` listeners run, the report goes out. */
   finish(): void {
     if (this.state.finished) return
     this.state.finished = true
     this.learningTimer.stop()
     this.stopTimer.stop()
-    this.onFinish()
+    this.emit('finished')
     void this.sendReport()
   }
 
@@ -225,7 +220,7 @@ export class StudySession {
   reportRequest(): { path: string; body: Record<string, unknown> } | undefined {
     const { book_id, unit_id } = this.query
     if (this.mode === 'newWord') return undefined
-    if (this.mode === 'review') return { path: 'api/course/completeViewTesting', body: { book_id, action: this.action.name } }
+    if (this.mode === 'review') return { path: coursePaths.reviewDone, body: { book_id, action: this.action.name } }
     const report: StudySessionReport = {
       book_id: book_id ?? '',
       unit_id: unit_id ?? '',
@@ -235,7 +230,7 @@ export class StudySession {
       no_word_id: joinIds(this.wrong.ids),
       action: this.action.name,
     }
-    return { path: 'api/course/goLearnFirst', body: { ...report } }
+    return { path: coursePaths.studyReport, body: { ...report } }
   }
 
   /** Sends the report; anything but the server's acceptance leaves it ready to be sent again. */

@@ -1,3 +1,4 @@
+import { coursePaths } from '@/api/course'
 import { percentHalfUp } from '@/utils/percent'
 import { readMediaUrls } from '@/utils/storage'
 import type { LetterOption, ServerId } from './wordRecords'
@@ -14,6 +15,11 @@ export interface TestQuestion {
   answer?: string
   translate?: string[]
   letterOptions?: LetterOption[]
+}
+
+/** A choice is right exactly when it is the question's answer letter. */
+export function isRightChoice(question: TestQuestion, letter: string): boolean {
+  return letter === question.answer
 }
 
 export interface AnswerItem {
@@ -44,15 +50,14 @@ export interface TestKind {
 /** The query `type` "true" is the after-study test; anything else the pre-study check. */
 export function testKindOf(typeQuery: string | undefined): TestKind {
   return typeQuery === 'true'
-    ? { afterStudy: true, questions: 'api/course/lastTest', submit: 'api/course/completeLastTesting', title: '学后' }
-    : { afterStudy: false, questions: 'api/course/preschoolTesting', submit: 'api/course/completePreschoolTesting', title: '学前' }
+    ? { afterStudy: true, questions: coursePaths.afterStudyQuestions, submit: coursePaths.afterStudySubmit, title: '学后' }
+    : { afterStudy: false, questions: coursePaths.preStudyQuestions, submit: coursePaths.preStudySubmit, title: '学前' }
 }
 
 export const TIMEOUT_ANSWERS = { choice: 'E', dictation: 'ABCDEFG' } as const
 export const NO_QUESTIONS_TEXT = '暂无单词'
 /** A list that did not arrive is never shown as empty. */
 export const LIST_FAILED_TEXT = '单词加载失败，请返回重试'
-export const SCORE_DETAILS_PAGE = 'pages/gramar/details_tavimero'
 
 /** 100 × right ÷ (right + wrong), halves up. */
 export function testScore(right: number, wrong: number): number {

@@ -57,6 +57,22 @@ describe('test session', () => {
     expect(session.state.recordId).toBe(31)
   })
 
+
+  it('tells its listeners each answer and whether the clock gave it, until they stop listening', async () => {
+    const { session } = await startTest('true', [question(12, 101, 'B'), question(13, 102), question(14, 103)])
+    const heard: string[] = []
+    const stop = session.on('answered', ({ right, timedOut }) => heard.push(`${right}:${timedOut}`))
+    session.on('finished', () => heard.push('finished'))
+    session.answer('B')
+    session.next()
+    await vi.advanceTimersByTimeAsync(5000)
+    stop()
+    session.next()
+    session.answer('A')
+    session.next()
+    expect(heard).toEqual(['true:false', 'false:true', 'finished'])
+    expect(session.tally).toMatchObject({ score: 67, rightCount: 2, wrongCount: 1 })
+  })
   it.each([
     ['7.5', 8],
     [0.3, 1],

@@ -1,12 +1,13 @@
 import { reactive } from 'vue'
 import { isAccepted, learnerWasTold } from '@/utils/request'
 import { isRecord } from '@/utils/storage'
-import type { IdSet } from './idSet'
+import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
 import { studyActionOf, type StudyAction } from './studyActions'
 import { Verdicts } from './verdicts'
 import {
   answerListJson,
+  isRightChoice,
   LIST_FAILED_TEXT,
   NO_QUESTIONS_TEXT,
   questionSeconds,
@@ -47,8 +48,17 @@ export interface StripItem {
 export const choiceAnswers: AnswerRule = {
   answerId: (q) => q.id,
   countKey: (q) => q.id,
-  isRight: (q, answer) => answer === q.answer,
+  isRight: isRightChoice,
   timeoutAnswer: 'E',
+}
+
+export interface TestSessionEvents {
+  /** The questions have arrived (before the first word plays). */
+  loaded: []
+  /** A question got its one answer: `timedOut` when the countdown gave it. */
+  answered: [answer: { right: boolean; timedOut: boolean }]
+  /** The test ended (once). */
+  finished: []
 }
 
 /**
@@ -56,11 +66,9 @@ export const choiceAnswers: AnswerRule = {
  * per question in question order, the result sets, and the submission, sent once and
  * sendable again when it failed.
  */
-export class TestSession<Q extends TestQuestion = TestQuestion> {
+export class TestSession<Q extends TestQuestion = TestQuestion> extends PracticeSession<TestSessionEvents> {
   readonly kind: TestKind
   readonly action: StudyAction
-  // The same answer twice counts once; once wrong, a key stays wrong.
-  readonly verdicts = new Verdicts('firstWrongSticks')
   readonly state = reactive({
     questions: [] as TestQuestion[],
     index: 0,
@@ -77,10 +85,6 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
   })
   private readonly elapsedTimer: SecondCounter
   private countdown: number | undefined
-  /** Runs when the questions have arrived (before the first word plays). */
-  onLoaded: () => void = () => {}
-  /** Runs after each answer, with its verdict. */
-  onAnswered: (right: boolean) => void = () => {}
 
   constructor(
     private readonly deps: SessionDeps,
@@ -89,6 +93,8 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     fallbackAction: number,
     private readonly prepare: (question: TestQuestion) => Q = (q) => q as Q,
   ) {
+    // The same answer twice counts once; once wrong, a key stays wrong.
+    super(new Verdicts('firstWrongSticks'), () => this.state.elapsedSeconds)
     this.kind = testKindOf(query.type)
     this.action = studyActionOf(query.action) ?? studyActionOf(fallbackAction)!
     this.elapsedTimer = new SecondCounter(deps.timers, () => this.state.elapsedSeconds++)
@@ -131,20 +137,14 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     }
   }
 
-  get right(): IdSet {
-    return this.verdicts.right
-  }
-  get wrong(): IdSet {
-    return this.verdicts.wrong
-  }
   // One verdict per question, as the strip shows it: a word asked twice counts twice.
-  get score(): number {
+  override get score(): number {
     return testScore(this.rightCount, this.wrongCount)
   }
-  get rightCount(): number {
+  override get rightCount(): number {
     return this.countVerdicts(true)
   }
-  get wrongCount(): number {
+  override get wrongCount(): number {
     return this.countVerdicts(false)
   }
   private countVerdicts(right: boolean): number {
@@ -174,7 +174,7 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     this.state.fullSeconds = questionSeconds()
     this.state.remainingSeconds = this.state.fullSeconds
     this.state.loaded = true
-    this.onLoaded()
+    this.emit('loaded')
     this.playWord()
     this.startCountdown()
   }
@@ -195,6 +195,10 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
 
   /** Records the current question's answer once; later answers to it do nothing. */
   answer(value: string): void {
+    this.record(value, false)
+  }
+
+  private record(value: string, timedOut: boolean): void {
     const question = this.current
     if (!question || this.answered() || this.state.finished) return
     this.state.answers.push({ id: this.rule.answerId(question), answer: value })
@@ -204,7 +208,7 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     else this.verdicts.countWrong(key)
     this.playFeedback(right)
     this.stopCountdown()
-    this.onAnswered(right)
+    this.emit('answered', { right, timedOut })
   }
 
   /** "下一个" or, on the last question, "提交"; acts only once the current question is answered. */
@@ -227,7 +231,7 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
       this.state.remainingSeconds = Math.max(0, this.state.remainingSeconds - 1)
       if (this.state.remainingSeconds <= 0) {
         this.stopCountdown()
-        this.answer(this.rule.timeoutAnswer)
+        this.record(this.rule.timeoutAnswer, true)
       }
     }, 1000)
   }
@@ -243,6 +247,7 @@ export class TestSession<Q extends TestQuestion = TestQuestion> {
     this.state.finished = true
     this.elapsedTimer.stop()
     this.stopCountdown()
+    this.emit('finished')
     void this.submit()
   }
 

@@ -1,3 +1,4 @@
+import { PAGES } from '@/config/pages'
 import { pageUrl } from '@/platform/host/url'
 import { percentHalfUp } from '@/utils/percent'
 import { studyActionOf, studyActions, type StudyAction } from './studyActions'
@@ -69,17 +70,17 @@ export function unitButtons(unit: CourseUnit, action: number): UnitButton[] {
 }
 
 export const studyPages = [
-  'pages/index/home/study',
-  'pages/index/home/studyDictation_tavimero',
-  'pages/index/home/studySound_tavimero',
-  'pages/index/home/studyRecord_tavimero',
+  PAGES.recogniseStudy,
+  PAGES.dictationStudy,
+  PAGES.soundStudy,
+  PAGES.recordingStudy,
 ] as const
 
 /** The recording kind has no test page. */
 export const testPages = [
-  'pages/index/home/selectAnswer_tavimero',
-  'pages/index/home/selectDictationAnswer_tavimero',
-  'pages/index/home/selectSoundAnswer_tavimero',
+  PAGES.recogniseTest,
+  PAGES.dictationTest,
+  PAGES.soundTest,
   undefined,
 ] as const
 

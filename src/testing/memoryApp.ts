@@ -2,7 +2,6 @@ import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import { entryUrl, hostRoutes } from '@/app/App'
-import { routeTable } from '@/app/routes'
 import { installPlatform } from '@/platform'
 import PageStackView from '@/platform/host/PageStackView.vue'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
@@ -24,7 +23,7 @@ export function createMemoryApp(store: Record<string, unknown> = {}): MemoryApp 
   const platform = createMemoryPlatform(store)
   installPlatform(platform)
   resetRequestLayer()
-  platform.pageHost.register(hostRoutes(routeTable.map((e) => ({ path: e.path.replace(/^\//, ''), meta: { ...e.meta } }))))
+  platform.pageHost.register(hostRoutes())
   installRequestLoading()
   const view = mount(PageStackView, { props: { stack: platform.pageHost.stack }, attachTo: document.body })
   const top = () => {

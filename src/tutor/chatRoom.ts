@@ -1,3 +1,4 @@
+import { tutorPaths } from '@/api/tutor'
 import { nextTick, reactive } from 'vue'
 import type { PageScope } from '@/platform/host/pageScope'
 import type { ApiReply } from '@/utils/request'
@@ -19,14 +20,6 @@ export const chatTexts = {
   copyFailed: '复制失败',
   unfinished: '回复未完成',
   tipsFailed: '使用提示加载失败',
-} as const
-
-export const tutorPaths = {
-  tips: 'api/index/example',
-  translate: 'api/composition/textTranslation',
-  speech: 'api/composition/ttsapi',
-  smartAnswer: 'api/composition/zhinengzhuda',
-  correction: 'api/composition/grammarCorrection',
 } as const
 
 export interface ChatRoomDeps {

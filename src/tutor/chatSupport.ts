@@ -1,8 +1,10 @@
-import { appConfig } from '@/app/appConfig'
+import { tutorPaths } from '@/api/tutor'
+import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import type { HttpFailure } from '@/platform/http'
 import { serverBaseUrl } from '@/utils/request'
-import { isRecord, readUserInfo } from '@/utils/storage'
+import { learnerId, learnerToken } from '@/api/session'
+import { isRecord } from '@/utils/storage'
 import type { SpeechItem } from './audioQueue'
 
 /** One bubble of a tutor conversation. */
@@ -28,9 +30,6 @@ export interface HistoryEntry {
   content: string
 }
 
-/** The streamed tutor reply: one POST, answered with the reply as plain text, piece by piece. */
-export const CHAT_STREAM_PATH = 'api/composition/chatStream'
-
 /**
  * Has the server's tutor answer the conversation; `onPiece` gets each piece of the reply in
  * order, and the promise resolves once after the last. It rejects when no reply came, when
@@ -41,13 +40,12 @@ export async function streamChatReply(
   onPiece: (piece: string) => void,
   signal?: AbortSignal,
 ): Promise<void> {
-  const user = readUserInfo()
   const reply = await usePlatform().http.stream(
     {
-      url: serverBaseUrl + CHAT_STREAM_PATH,
+      url: serverBaseUrl + tutorPaths.chatStream,
       method: 'POST',
-      header: { token: typeof user.token === 'string' ? user.token : '' },
-      data: { messages: history, student_id: user.user_id },
+      header: { token: learnerToken() },
+      data: { messages: history, student_id: learnerId() },
       timeout: appConfig.networkTimeout.request,
       signal,
     },
@@ -81,9 +79,6 @@ export function loadChatHistory(key: string): ChatMessage[] {
 export function saveChatHistory(key: string, list: readonly ChatMessage[]): void {
   usePlatform().store.write(key, JSON.parse(JSON.stringify(list)) as unknown)
 }
-
-/** The chat room's key of a role's conversation. */
-export const chatKey = (type: string | number): string => `${type}_chat`
 
 /** Only ASCII letters and the ideographs U+4E00 to U+9FA5 remain. */
 export function keepLettersOnly(text: string): string {

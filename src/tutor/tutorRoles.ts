@@ -28,7 +28,6 @@ export const tutorRoles: readonly TutorRole[] = [
   role(8, '词汇拓展与助记', '你几年级了？我来帮你拓展词汇'),
 ]
 
-export const CHAT_ROOM_PAGE = 'pages/index/ai/chatRoom_tavimero'
 
 /** The AI card's eight tiles; tile k opens role k + 1 (the card writes "AI写作" where the header says "Ai写作"). */
 export const aiCardTiles: readonly { label: string; type: number }[] = [

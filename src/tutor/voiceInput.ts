@@ -1,10 +1,9 @@
+import { tutorPaths } from '@/api/tutor'
 import { reactive } from 'vue'
 import type { RecorderStopResult, VoiceRecorder } from '@/platform/recorder'
 import { recordingTexts } from '@/practice/recording'
 import type { ApiReply } from '@/utils/request'
 import { isRecord } from '@/utils/storage'
-
-export const RECOGNITION_PATH = 'api/composition/asrapi'
 
 export const voiceTexts = {
   microphoneRefused: recordingTexts.microphoneRefused,
@@ -111,7 +110,7 @@ export class VoiceInput {
     if (take !== this.take) return
     let reply: ApiReply
     try {
-      reply = await deps.request(RECOGNITION_PATH, { file: deps.origin() + serverPath, langType: 'zh-CHS' })
+      reply = await deps.request(tutorPaths.recognition, { file: deps.origin() + serverPath, langType: 'zh-CHS' })
     } catch {
       return failed(voiceTexts.recognitionFailed)
     }

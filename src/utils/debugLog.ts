@@ -12,3 +12,8 @@ export function debugLog(level: LogLevel, tag: string, ...values: unknown[]): vo
     // Logging never fails its caller.
   }
 }
+
+/** A `.catch` handler that logs the failure as an error under `tag` (pass `__LOG_TAG__`). */
+export function errorLogger(tag: string): (error: unknown) => void {
+  return (error) => debugLog('error', tag, error)
+}

@@ -1,8 +1,9 @@
-import { appConfig } from '@/app/appConfig'
+import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import { debugLog } from './debugLog'
 import { serverBaseUrl } from './request'
-import { isRecord, readUserInfo } from './storage'
+import { learnerToken } from '@/api/session'
+import { isRecord } from './storage'
 
 /** The six mastery titles, best first; the hub's grammar legend shows them beside 0.png to 5.png. */
 export const masteryLegend = ['完美掌握', '已经掌握', '基本掌握', '仍需巩固', '在学习中', '未学习'] as const
@@ -24,14 +25,13 @@ export type UploadOutcome =
  * signed in). Only `code` 1 with a server path counts as stored; it never throws.
  */
 export async function uploadFile(filePath: string): Promise<UploadOutcome> {
-  const token = readUserInfo().token
   let reply
   try {
     reply = await usePlatform().http.upload({
       url: serverBaseUrl + 'api/common/upload',
       filePath,
       name: 'file',
-      header: { token: typeof token === 'string' ? token : '' },
+      header: { token: learnerToken() },
       timeout: appConfig.networkTimeout.uploadFile,
     })
   } catch (failure) {

@@ -17,7 +17,7 @@ const page = (path: string, extra: Partial<PageRoute> = {}): PageRoute => ({
 
 beforeEach(() => {
   vi.useFakeTimers()
-  p = createMemoryPlatform({ userInfo: { token: 'tok-1', user_id: 7, username: 'learner' } })
+  p = createMemoryPlatform({ userInfo: { token: 'tok-1', user_id: 7, username: 'learner' }, '4_chat': [{ role: 'user' }] })
   installPlatform(p)
   resetRequestLayer()
   installRequestLoading()
@@ -82,6 +82,8 @@ describe('apiRequest', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(seen).toEqual(expected.map(([at, d]) => [at, msg, d]))
     expect(p.store.read('userInfo') === undefined).toBe(login)
+    // A lost login forgets the learner as a sign-out does, tutor conversations included.
+    expect(p.store.read('4_chat') === undefined).toBe(login)
     expect(p.pageHost.paths.includes('pages/login/password_tavimero')).toBe(login)
   })
 

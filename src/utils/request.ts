@@ -1,9 +1,13 @@
-import { settings } from '@/app/settings'
-import { appConfig } from '@/app/appConfig'
+import { pageUrl } from '@/platform/host/url'
+import { PAGES } from '@/config/pages'
+import { settings } from '@/config/settings'
+import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import { CONNECT_FAILURE_TEXT, NETWORK_FAILURE_TEXT, type HttpFailure } from '@/platform/http'
 import type { LoadingHandle } from '@/platform/pageHost'
-import { isRecord, readLoadingText, readUserInfo, storeKeys } from './storage'
+import { isAccepted, type ApiReply } from '@/api/reply'
+import { forgetLearner, learnerId, learnerToken } from '@/api/session'
+import { isRecord, readLoadingText } from './storage'
 
 /** The app server's base address, ending in "/". */
 export const serverBaseUrl: string = settings.serverBaseUrl
@@ -13,25 +17,9 @@ export function serverOrigin(): string {
   return serverBaseUrl.replace(/\/$/, '')
 }
 
-/** The body of every server reply. */
-export interface ApiReply<T = unknown> {
-  /** 1 success; 0 failure with `msg`; 401 login needed; 500 server failure. */
-  code: number
-  msg: string
-  /** Missing on failure: callers must expect it absent. */
-  data: T | undefined
-  /** The HTTP status of the reply. */
-  status?: number
-  /** Whether the body was a JSON record; an error page or plain text is not. */
-  json?: boolean
-}
+export type { ApiReply }
+export { isAccepted }
 
-/** Whether the server accepted what was sent: a JSON reply with code 1, and nothing else. */
-export function isAccepted(reply: ApiReply<unknown> | undefined): boolean {
-  return reply !== undefined && reply.json !== false && reply.code === 1
-}
-
-export const LOGIN_PAGE = 'pages/login/password_tavimero'
 const LOST_LOGIN_TEXTS = ['Token无效', '请登录后操作']
 export { NETWORK_FAILURE_TEXT }
 export const DEFAULT_LOADING_TEXT = '加载中...'
@@ -57,8 +45,7 @@ export async function apiRequest<T = unknown>(
   options: ApiRequestOptions = {},
 ): Promise<ApiReply<T>> {
   const { pageHost, http } = usePlatform()
-  const user = readUserInfo()
-  body.student_id = user.user_id
+  body.student_id = learnerId()
   let reply
   try {
     // Clients run the interceptors' onStart synchronously inside request(), so the mark is seen by this call alone.
@@ -68,7 +55,7 @@ export async function apiRequest<T = unknown>(
       sent = http.request({
         url: serverBaseUrl + path,
         method,
-        header: { token: typeof user.token === 'string' ? user.token : '' },
+        header: { token: learnerToken() },
         data: withoutEmptyFields(body),
         timeout: appConfig.networkTimeout.request,
       })
@@ -92,7 +79,7 @@ export async function apiRequest<T = unknown>(
   const code = Number(raw.code)
 
   if (LOST_LOGIN_TEXTS.includes(msg)) {
-    usePlatform().store.remove(storeKeys.userInfo)
+    forgetLearner()
     pageHost.showToast({ title: msg, icon: 'none' })
     scheduleLoginPage()
   }
@@ -123,8 +110,8 @@ function scheduleLoginPage(): void {
   setTimeout(() => {
     loginPushPending = false
     const { pageHost } = usePlatform()
-    if (pageHost.currentPath() === LOGIN_PAGE) return
-    pageHost.navigateTo('/' + LOGIN_PAGE).catch(() => {})
+    if (pageHost.currentPath() === PAGES.login) return
+    pageHost.navigateTo(pageUrl(PAGES.login)).catch(() => {})
   }, 1000)
 }
 

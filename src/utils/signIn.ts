@@ -1,23 +1,18 @@
-import { settings } from '@/app/settings'
-import { TAB_PATHS } from '@/app/routes'
+import { rememberLearner } from '@/api/session'
+import { requestSignIn, type SignInBody } from '@/api/user'
+import { pageUrl } from '@/platform/host/url'
+import { settings } from '@/config/settings'
+import { PAGES } from '@/config/pages'
 import { usePlatform } from '@/platform'
 import type { PageScope } from '@/platform/host/pageScope'
-import { debugLog } from './debugLog'
-import { apiRequest } from './request'
-import { isRecord, storeKeys } from './storage'
+import { errorLogger } from './debugLog'
+import { isRecord } from './storage'
 
 /** The login and register pages' form, kept as typed: never trimmed or changed. */
 export interface SignInForm {
   mobile: string
   password: string
   check: boolean
-}
-
-/** What `api/user/mobilelogin` receives: the form's texts and tick, or the guest account. */
-export interface SignInBody {
-  mobile: string | number
-  password: string | number
-  check?: true
 }
 
 /** Exactly 11 ASCII digits: 1, then 3 to 9, then nine more. */
@@ -89,10 +84,10 @@ export async function signIn(body: SignInBody, scope: PageScope): Promise<void> 
     disown()
     underWay = false
   }
-  const { pageHost, store } = usePlatform()
+  const { pageHost } = usePlatform()
   let reply
   try {
-    reply = await scope.guard(apiRequest('api/user/mobilelogin', { ...body }))
+    reply = await scope.guard(requestSignIn(body))
   } catch {
     // No reply: the request layer says so where it can.
     done()
@@ -104,12 +99,12 @@ export async function signIn(body: SignInBody, scope: PageScope): Promise<void> 
     done()
     return
   }
-  store.write(storeKeys.userInfo, userinfo)
+  rememberLearner(userinfo)
   pageHost.showToast({ title: reply.msg, icon: 'success' })
   scope.setTimeout(() => {
     pageHost
-      .switchTab('/' + TAB_PATHS.hub)
-      .catch((error: unknown) => debugLog('error', __LOG_TAG__, error))
+      .switchTab(pageUrl(PAGES.hub))
+      .catch(errorLogger(__LOG_TAG__))
       .finally(done)
   }, 1000)
 }

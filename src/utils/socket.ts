@@ -1,5 +1,5 @@
-import { appConfig } from '@/app/appConfig'
-import { settings } from '@/app/settings'
+import { appConfig } from '@/config/appConfig'
+import { settings } from '@/config/settings'
 import { usePlatform } from '@/platform'
 import type { SocketConnection, SocketService } from '@/platform/socket'
 import { debugLog } from './debugLog'

@@ -16,7 +16,7 @@ import {
   UPDATE_REQUIRED_TEXT,
 } from './update'
 
-vi.mock('@/app/settings', () => ({
+vi.mock('@/config/settings', () => ({
   settings: { serverBaseUrl: 'https://app.example.com/', guestMobile: '19900000000', guestPassword: '246810' },
 }))
 

@@ -1,8 +1,9 @@
-import { appConfig } from '@/app/appConfig'
+import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import type { LoadingHandle } from '@/platform/pageHost'
 import { debugLog } from './debugLog'
-import { apiRequest, serverBaseUrl } from './request'
+import { fetchVersion } from '@/api/app'
+import { serverBaseUrl } from './request'
 import { isRecord } from './storage'
 
 /** From these local dates on, the check may prompt (Android, asked) or update (every other case). */
@@ -120,7 +121,7 @@ async function runCheck(): Promise<void> {
     loading = undefined
   }
   try {
-    const reply = await apiRequest('api/index/version')
+    const reply = await fetchVersion()
     const data = reply.data
     if (!isRecord(data)) return
     if (compareVersions(installed, data.android_version) >= 0) return

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import type { CameraPreview } from '@/platform/camera'
 import type { PageContext } from '@/platform/host/pageContext'
-import { debugLog } from '@/utils/debugLog'
+import { debugLog, errorLogger } from '@/utils/debugLog'
 import { CompositionUpload } from './compositionUpload'
 
 export const CAMERA_REFUSED_TEXT = '请开启相机权限'
@@ -78,7 +78,7 @@ export class CameraCapture {
   private back(): void {
     usePlatform()
       .pageHost.navigateBack()
-      .catch((error: unknown) => debugLog('error', __LOG_TAG__, error))
+      .catch(errorLogger(__LOG_TAG__))
   }
 
   private startPreview(): void {

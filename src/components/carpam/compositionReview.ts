@@ -3,23 +3,21 @@ import { usePlatform } from '@/platform'
 import type { PageContext } from '@/platform/host/pageContext'
 import type { PageQuery } from '@/platform/host/url'
 import type { LoadingHandle } from '@/platform/pageHost'
-import { debugLog } from '@/utils/debugLog'
+import { debugLog, errorLogger } from '@/utils/debugLog'
 import { LatestRequests } from '@/utils/latestRequest'
-import { apiRequest, serverOrigin } from '@/utils/request'
+import {
+  fetchComposition,
+  fetchCompositionList,
+  readReview,
+  readReviewList,
+  requestCorrection,
+  type CompositionReview,
+} from '@/api/composition'
+import { serverOrigin } from '@/utils/request'
 import { isRecord } from '@/utils/storage'
 import { capturePageUrl } from './compositionUpload'
 
-/** One corrected composition as the server sends it; every text is plain text. */
-export interface CompositionReview {
-  id?: number | string
-  createtime?: string
-  image?: string
-  content?: {
-    totalEvaluation?: string
-    essayAdvice?: string
-    majorScore?: { grammarAdvice?: string; wordAdvice?: string; structureAdvice?: string }
-  }
-}
+export type { CompositionReview }
 
 export interface ReviewParagraph {
   title: string
@@ -53,11 +51,6 @@ export function reviewParagraphs(review: CompositionReview | undefined): ReviewP
 /** A row of the list pop-up: the server's time text as it came, then the fixed label. */
 export function reviewRowText(review: CompositionReview): string {
   return `${text(review.createtime)}、英语作文批改`
-}
-
-/** A review only from a successful reply that carries a record. */
-function reviewOf(reply: { code: number; data: unknown }): CompositionReview | undefined {
-  return reply.code === 1 && isRecord(reply.data) ? (reply.data as CompositionReview) : undefined
 }
 
 /**
@@ -94,16 +87,15 @@ export class CompositionReviewPage {
     this.showIndicator()
     const isLatest = this.latest.start('review')
     // The server path brings its own leading "/".
-    const body = { img: serverOrigin() + serverPath }
     this.page.scope
-      .guard(apiRequest('api/composition/correctWritingImage', body, 'POST', { ownIndicator: true }))
+      .guard(requestCorrection(serverOrigin() + serverPath))
       .then((reply) => {
         this.endCorrection()
         if (reply.code === 0) {
           usePlatform().pageHost.showToast({ title: RETAKE_TEXT, icon: 'none', duration: 1500 })
           return
         }
-        const review = reviewOf(reply)
+        const review = readReview(reply)
         if (review && isLatest()) this.state.review = review
       })
       .catch((error: unknown) => {
@@ -116,15 +108,15 @@ export class CompositionReviewPage {
   loadReview(id: unknown, onTaken?: () => void): void {
     const isLatest = this.latest.start('review')
     this.page.scope
-      .guard(apiRequest('api/composition/compositionDetail', { id }))
+      .guard(fetchComposition(id))
       .then((reply) => {
-        const review = reviewOf(reply)
+        const review = readReview(reply)
         if (!review || !isLatest()) return
         this.state.review = review
         this.state.url = text(review.image)
         onTaken?.()
       })
-      .catch((error: unknown) => debugLog('error', __LOG_TAG__, error))
+      .catch(errorLogger(__LOG_TAG__))
   }
 
   openReviewList(): void {
@@ -137,11 +129,8 @@ export class CompositionReviewPage {
       if (this.state.rows.length < 1) this.state.listOpen = false
     }
     this.page.scope
-      .guard(apiRequest('api/composition/compositionList'))
-      .then((reply) => {
-        const list = reply.code === 1 && Array.isArray(reply.data) ? reply.data.filter(isRecord) : undefined
-        settle(list as CompositionReview[] | undefined)
-      })
+      .guard(fetchCompositionList())
+      .then((reply) => settle(readReviewList(reply)))
       .catch((error: unknown) => {
         debugLog('error', __LOG_TAG__, error)
         settle()

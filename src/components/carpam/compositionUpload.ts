@@ -1,4 +1,5 @@
 import { usePlatform } from '@/platform'
+import { PAGES } from '@/config/pages'
 import type { PageContext } from '@/platform/host/pageContext'
 import { pageUrl } from '@/platform/host/url'
 import type { LoadingHandle } from '@/platform/pageHost'
@@ -6,21 +7,17 @@ import { uploadFile } from '@/utils'
 import { debugLog } from '@/utils/debugLog'
 import { readScreenMetrics } from '@/utils/storage'
 
-export const CAMERA_PAGE = 'pages/carpam/index'
-export const WEB_CAPTURE_PAGE = 'pages/carpam/web_tavimero'
-export const REVIEW_PAGE = 'pages/carpam/result_tavimero'
-
 export const COMPOSITION_TITLE = 'AI作文批改'
 export const UPLOAD_FAILED_TEXT = '上传失败'
 
 /** The capture page for this device, by the stored screen type read now: the web one on "web". */
 export function capturePageUrl(): string {
-  return '/' + (readScreenMetrics().type === 'web' ? WEB_CAPTURE_PAGE : CAMERA_PAGE)
+  return pageUrl(readScreenMetrics().type === 'web' ? PAGES.compositionUpload : PAGES.compositionCamera)
 }
 
 /** The review page for an uploaded photo; both values encoded, so no character of a path can add a key. */
 export function reviewPageUrl(serverPath: string, localPath: string): string {
-  return pageUrl(REVIEW_PAGE, { url: serverPath, default: localPath })
+  return pageUrl(PAGES.compositionResult, { url: serverPath, default: localPath })
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import { connectFailure } from '@/platform/memory/http'
-import { isSwitchOff } from './tabbarItems'
+import { isSwitchOff } from '@/api/app'
 
 let app: MemoryApp
 beforeEach(() => vi.useFakeTimers())

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { connectFailure } from '@/platform/memory/http'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import { signInFormError, signInTexts, type SignInForm } from '@/utils/signIn'

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectFailure } from '@/platform/memory/http'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
-import { profileNameLine, tutorChatKeys } from './profile'
+import { tutorChatKeys } from '@/api/session'
+import { profileNameLine } from '@/components/profile/profile'
 
 const PROFILE = 'pages/user/index_tavimero'
 const SPLASH = 'pages/transtion_tavimero'

@@ -1,6 +1,6 @@
 export type PageQuery = Record<string, string>
 
-/** Splits "/pages/a/b?x=1&y=%E4%B8%AD" into its path (no leading "/") and decoded query texts. */
+/** Splits "/area/page?x=1&y=%E4%B8%AD" into its path (no leading "/") and decoded query texts. */
 export function parsePageUrl(url: string): { path: string; query: PageQuery } {
   const mark = url.indexOf('?')
   const rawPath = mark < 0 ? url : url.slice(0, mark)

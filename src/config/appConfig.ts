@@ -1,3 +1,5 @@
+import { PAGES } from './pages'
+
 export interface NativeTabBarEntry {
   pagePath: string
   text: string
@@ -7,16 +9,16 @@ export interface NativeTabBarEntry {
 
 /** The platform's own tab bar: it makes these five pages tab pages; the app's tab bar covers it. */
 export const nativeTabBarTemplate: readonly NativeTabBarEntry[] = [
-  { pagePath: 'pages/gramar/index_tavimero', text: '首页', iconPath: '/static/img/tabbar/0.png', selectedIconPath: '/static/img/tabbar/00js.png' },
-  { pagePath: 'pages/wordList/index_tavimero', text: '分类', iconPath: '/static/img/tabbar/1.png', selectedIconPath: '/static/img/tabbar/11js.png' },
-  { pagePath: 'pages/index/index_tavimero', text: '订单', iconPath: '/static/img/tabbar/2.png', selectedIconPath: '/static/img/tabbar/2.png' },
-  { pagePath: 'pages/study/index_tavimero', text: '发布', iconPath: '/static/img/tabbar/3.png', selectedIconPath: '/static/img/tabbar/33js.png' },
-  { pagePath: 'pages/user/index_tavimero', text: '我的', iconPath: '/static/img/tabbar/4.png', selectedIconPath: '/static/img/tabbar/44js.png' },
+  { pagePath: PAGES.scores, text: '首页', iconPath: '/static/img/tabbar/0.png', selectedIconPath: '/static/img/tabbar/00js.png' },
+  { pagePath: PAGES.newWords, text: '分类', iconPath: '/static/img/tabbar/1.png', selectedIconPath: '/static/img/tabbar/11js.png' },
+  { pagePath: PAGES.hub, text: '订单', iconPath: '/static/img/tabbar/2.png', selectedIconPath: '/static/img/tabbar/2.png' },
+  { pagePath: PAGES.statistics, text: '发布', iconPath: '/static/img/tabbar/3.png', selectedIconPath: '/static/img/tabbar/33js.png' },
+  { pagePath: PAGES.profile, text: '我的', iconPath: '/static/img/tabbar/4.png', selectedIconPath: '/static/img/tabbar/44js.png' },
 ]
 
 export const appConfig = {
   appName: 'Tavimero',
-  entryPage: { path: 'pages/transtion_tavimero', query: '' },
+  entryPage: { path: PAGES.splash, query: '' },
   /** Filled by the route registration at start. */
   pages: [] as string[],
   globalStyle: {

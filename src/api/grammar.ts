@@ -1,0 +1,52 @@
+import type { GrammarLesson } from '@/practice/grammarStudy'
+import type { GrammarCategory } from '@/practice/grammarRecords'
+import { apiRequest, type ApiReply } from '@/utils/request'
+
+/* The hub's grammar categories: "api/grammar/". */
+
+/** `api/grammar/grammarClassifyOne`: the top categories. */
+export function fetchGrammarCategories(): Promise<ApiReply<GrammarCategory[]>> {
+  return apiRequest('api/grammar/grammarClassifyOne')
+}
+
+/** `api/grammar/grammarClassify`: the classification under one category. */
+export function fetchGrammarClassification(categoryId: GrammarCategory['id']): Promise<ApiReply<unknown>> {
+  return apiRequest('api/grammar/grammarClassify', { pid: categoryId })
+}
+
+/* A grammar point's chain: lesson, exercise or graduation test, result and analysis. */
+
+export const grammarPaths = {
+  /** The questions of a point's exercise. */
+  exercise: 'api/grammar/goDoTheExercises',
+  /** The questions of a category's graduation test. */
+  graduation: 'api/grammar/graduationAssessment',
+  submit: 'api/grammar/submitGrammarDetection2',
+} as const
+
+/** The reply to a submission: the graded exam's id. */
+export interface GrammarSubmitReply {
+  exam_id: unknown
+}
+
+/** `api/grammar/grammarStudy`: the lesson of a grammar point, read by `lessonOf`. */
+export function fetchGrammarLesson(pointId: string | undefined): Promise<ApiReply<GrammarLesson>> {
+  return apiRequest('api/grammar/grammarStudy', { gc_id: pointId })
+}
+
+/** `api/grammar/detectionResult`: a submitted exercise's result. */
+export function fetchDetectionResult(examId: string | undefined): Promise<ApiReply<unknown>> {
+  return apiRequest('api/grammar/detectionResult', { exam_id: examId })
+}
+
+export interface AnswerAnalysisRequest {
+  gk_id?: string
+  index: string
+  exam_id?: string
+  type?: string
+}
+
+/** `api/grammar/answerAnalysis`: one answered question with its analysis. */
+export function fetchAnswerAnalysis(body: AnswerAnalysisRequest): Promise<ApiReply<unknown>> {
+  return apiRequest('api/grammar/answerAnalysis', { ...body })
+}

@@ -1,0 +1,42 @@
+import type { NewWord, NewWordBook } from '@/practice/newWords'
+import { apiRequest, type ApiReply } from '@/utils/request'
+
+/* The learner's new words: "api/newword/". */
+
+export const newWordPaths = {
+  /** The new words of a book and kind, studied as a session. */
+  study: 'api/newword/newWordStudy',
+} as const
+
+/** `api/newword/newWordList`: the books with new words and their counts per kind, read by `newWordBooks`. */
+export type NewWordBooksReply = NewWordBook[]
+
+export function fetchNewWordBooks(): Promise<ApiReply<NewWordBooksReply>> {
+  return apiRequest('api/newword/newWordList')
+}
+
+export interface NewWordsRequest {
+  book_id: string
+  action: string
+}
+
+/** `api/newword/newWord`: a book's new words in one kind, read by `newWordList`. */
+export type NewWordsReply = NewWord[]
+
+export function fetchNewWords(body: NewWordsRequest): Promise<ApiReply<NewWordsReply>> {
+  return apiRequest('api/newword/newWord', { ...body })
+}
+
+/** `api/newword/delNewWord`: removes one new word; done only with code 1. */
+export function deleteNewWord(body: { nw_id: unknown; action: string }): Promise<ApiReply<unknown>> {
+  return apiRequest('api/newword/delNewWord', { ...body })
+}
+
+/** `api/newword/exportFile`: the new words of a period as a file, its address under `pdf_url`. */
+export interface WordExportReply {
+  pdf_url?: string
+}
+
+export function requestWordExport(body: NewWordsRequest & { type: number }): Promise<ApiReply<WordExportReply>> {
+  return apiRequest('api/newword/exportFile', { ...body })
+}

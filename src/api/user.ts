@@ -1,0 +1,62 @@
+import { PAGES } from '@/config/pages'
+import { usePlatform } from '@/platform'
+import type { PageScope } from '@/platform/host/pageScope'
+import { pageUrl } from '@/platform/host/url'
+import { errorLogger } from '@/utils/debugLog'
+import { apiRequest, type ApiReply } from '@/utils/request'
+import { forgetLearner } from './session'
+
+/** What `api/user/mobilelogin` receives: the form's texts and tick, or the guest account. */
+export interface SignInBody {
+  mobile: string | number
+  password: string | number
+  check?: true
+}
+
+/** `api/user/mobilelogin`: the learner to keep, under `userinfo`. */
+export interface SignInReply {
+  userinfo?: Record<string, unknown>
+}
+
+export function requestSignIn(body: SignInBody): Promise<ApiReply<SignInReply>> {
+  return apiRequest('api/user/mobilelogin', { ...body })
+}
+
+/** `api/user/duration`: the learner's study and test minutes. */
+export interface StudyTimesReply {
+  study_time?: unknown
+  test_time?: unknown
+}
+
+export function fetchStudyTimes(): Promise<ApiReply<StudyTimesReply>> {
+  return apiRequest('api/user/duration')
+}
+
+let signingOut = false
+
+/**
+ * Posts the sign-out; once the server agrees, forgets the learner (user record and tutor
+ * conversations) and starts the app again at the splash page. One sign-out at a time:
+ * further calls while one waits send nothing. Resolves whether it succeeded.
+ */
+export async function signOut(scope: PageScope, onSignedOut?: () => void): Promise<boolean> {
+  if (signingOut) return false
+  signingOut = true
+  const disown = scope.own(() => {
+    signingOut = false
+  })
+  try {
+    const reply = await scope.guard(apiRequest('api/user/logout'))
+    if (reply.code !== 1) return false
+    onSignedOut?.()
+    forgetLearner()
+    await usePlatform().pageHost.reLaunch(pageUrl(PAGES.splash)).catch(errorLogger(__LOG_TAG__))
+    return true
+  } catch {
+    // No reply: the request layer has said what it can.
+    return false
+  } finally {
+    disown()
+    signingOut = false
+  }
+}

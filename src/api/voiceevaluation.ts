@@ -1,0 +1,9 @@
+import type { ServerId } from '@/practice/wordRecords'
+
+/** `api/voiceevaluation/voiceEvaluation`: the pronunciation score of an uploaded recording. */
+export const EVALUATION_PATH = 'api/voiceevaluation/voiceEvaluation'
+
+export interface EvaluationRequest {
+  word_id: ServerId
+  audioUrl: string
+}

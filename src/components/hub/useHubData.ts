@@ -1,0 +1,116 @@
+import { computed, ref } from 'vue'
+import { fetchReviewSwitch, reviewSwitchOn } from '@/api/app'
+import { fetchBookPage } from '@/api/course'
+import { fetchGrammarCategories, fetchGrammarClassification } from '@/api/grammar'
+import { fetchPhoneticChart } from '@/api/phonetic'
+import { useLatestRequest } from '@/composables/useLatestRequest'
+import { usePlatform } from '@/platform'
+import { usePage } from '@/platform/host/pageContext'
+import { BookPager } from '@/practice/courseBooks'
+import {
+  categoriesOf,
+  classificationOf,
+  phoneticChartOf,
+  type GrammarCategory,
+  type GrammarClassification,
+  type PhoneticGroup,
+} from '@/practice/grammarRecords'
+
+/** What the book list and the grammar view show when they have nothing. */
+export const HUB_EMPTY_TEXT = '哎呀，这里什么内容都没有'
+
+/**
+ * What the hub's four views show, kept by the page while a view is away: the book pages,
+ * the grammar categories and the chosen one's classification, the phonetic chart, and the
+ * server's review switch. Only the newest reply of each kind is shown.
+ */
+export function useHubData(logTag: string) {
+  const page = usePage()
+  const { request, fail } = useLatestRequest(logTag)
+
+  const pager = new BookPager((body) => page.scope.guard(fetchBookPage(body)))
+  /** The server's `check`: while true the "AI助手" menu is not offered. */
+  const reviewSwitch = ref(true)
+  /** Undefined until a category list arrived; then the list, possibly empty. */
+  const categories = ref<GrammarCategory[]>()
+  const selected = ref<GrammarCategory>()
+  /** Undefined while not loaded. */
+  const classification = ref<GrammarClassification>()
+  /** Undefined while not loaded. */
+  const chart = ref<[PhoneticGroup[], PhoneticGroup[]]>()
+
+  function checkReviewSwitch(): void {
+    request(
+      'appCheck',
+      fetchReviewSwitch,
+      async (reply, isLatest) => {
+        const on = reviewSwitchOn(reply.data)
+        if (on === undefined) return
+        reviewSwitch.value = on
+        const info = await page.scope.guard(usePlatform().systemInfo.get())
+        // iOS always offers the tutor.
+        if (isLatest() && info?.platform === 'ios') reviewSwitch.value = false
+      },
+    )
+  }
+
+  function loadCategories(): void {
+    request(
+      'categories',
+      fetchGrammarCategories,
+      (reply) => {
+        const list = categoriesOf(reply.data)
+        if (!list) return
+        categories.value = list
+        selected.value = list[0]
+        // No category at all: the view shows its empty state and asks for nothing more.
+        if (selected.value) loadGrammarClassification()
+      },
+    )
+  }
+
+  function loadGrammarClassification(): void {
+    const category = selected.value
+    if (!category) return
+    // Only the newest category's reply is shown: a slow one for a category already left is dropped.
+    request(
+      'classification',
+      () => fetchGrammarClassification(category.id),
+      (reply) => {
+        const value = classificationOf(reply.data)
+        if (value) classification.value = value
+      },
+    )
+  }
+
+  function selectCategory(category: GrammarCategory): void {
+    selected.value = category
+    loadGrammarClassification()
+  }
+
+  function loadPhoneticChart(): void {
+    request(
+      'phonetic',
+      fetchPhoneticChart,
+      (reply) => {
+        const value = phoneticChartOf(reply.data)
+        if (value) chart.value = value
+      },
+    )
+  }
+
+  return {
+    pager,
+    books: pager.state,
+    reviewSwitch: computed(() => reviewSwitch.value),
+    categories,
+    selected,
+    classification,
+    chart,
+    checkReviewSwitch,
+    loadCategories,
+    selectCategory,
+    loadPhoneticChart,
+    fail,
+  }
+}
