@@ -1,8 +1,9 @@
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { readFileSync } from 'node:fs'
-import { relative } from 'node:path'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
@@ -28,6 +29,57 @@ function logTags(): Plugin {
   }
 }
 
+/** The page the app opens on; it goes with the main chunk (see src/app/pageRegistry.ts). */
+const entryPageSource = join(srcDir, 'pages/transtion_tavimero.vue')
+
+/**
+ * Preloads from index.html the pictures the entry page shows, so they arrive with the main
+ * chunk instead of one round trip after it has drawn the page.
+ */
+function entryPagePreloads(): Plugin {
+  return {
+    name: 'entry-page-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return
+        const main = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+        if (main?.type !== 'chunk' || !main.moduleIds.includes(entryPageSource)) {
+          throw new Error(`the entry page ${entryPageSource} is not in the main chunk`)
+        }
+        const pictures = new Set(readFileSync(entryPageSource, 'utf8').match(/\/static\/[\w./-]+\.(?:png|jpe?g|webp|svg)/g) ?? [])
+        return [...pictures].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href }, injectTo: 'head' as const }))
+      },
+    },
+  }
+}
+
+/** Writes a brotli and a gzip twin beside each text file of the build, for the server to send as they are. */
+export function precompress(): Plugin {
+  let outDir = ''
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]))
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      for (const file of walk(outDir).filter((f) => /\.(?:js|mjs|css|html|svg|json|txt)$/.test(f))) {
+        const body = readFileSync(file)
+        const twins: [string, Buffer][] = [
+          ['.br', brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: statSync(file).size } })],
+          ['.gz', gzipSync(body, { level: 9 })],
+        ]
+        // A twin no smaller than the file is left out; the server then sends the file itself.
+        for (const [ext, packed] of twins) if (packed.length < body.length) writeFileSync(file + ext, packed)
+      }
+    },
+  }
+}
+
 /** `30rpx` in a style sheet becomes a share of the app's width (750 rpx = the width). */
 const rpxUnits = {
   postcssPlugin: 'rpx-units',
@@ -40,11 +92,19 @@ const rpxUnits = {
 
 export default defineConfig({
   root,
-  plugins: [logTags(), vue()],
+  plugins: [
+    logTags(),
+    // Pictures under /static/ stay plain addresses: as imports each would become a chunk of its own.
+    // No page is written with the options API, so its part of Vue stays out of the main chunk.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
+    entryPagePreloads(),
+    precompress(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxUnits] } },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 800 },
+  // Every browser the app supports preloads modules itself: the main chunk carries no polyfill for it.
+  build: { outDir: 'dist', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'mock-server/**/*.test.ts'],

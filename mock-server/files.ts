@@ -7,6 +7,15 @@ const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.[a-z0-9]+$/
 const NO_CACHE = { cacheControl: false, etag: false, lastModified: false } as const
 
 /**
+ * Cache-Control of a file of the built app, by its path inside it. Only the build's hashed
+ * assets change name with their content; index.html and the packaged pictures keep theirs.
+ */
+export function appCacheControl(pathInApp: string): string {
+  const path = pathInApp.split('\\').join('/')
+  return path.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
+/**
  * Media, uploaded files and the built app. Expects @fastify/static registered with
  * `decorateReply` (server.ts does that). `appDir` is the built app, when there is one.
  */

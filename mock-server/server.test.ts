@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
@@ -9,6 +9,14 @@ import { buildServer } from './server.ts'
 const tone = readFileSync(new URL('./fixtures/media/tone.mp3', import.meta.url))
 const distDir = mkdtempSync(join(tmpdir(), 'tavimero-dist-'))
 writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
+// A build's compressed twins; their bodies tell which file went out.
+writeFileSync(join(distDir, 'index.html.br'), 'index-br')
+mkdirSync(join(distDir, 'assets'))
+writeFileSync(join(distDir, 'assets/index-Ab12.js'), 'plain js')
+writeFileSync(join(distDir, 'assets/index-Ab12.js.br'), 'br js')
+writeFileSync(join(distDir, 'assets/index-Ab12.js.gz'), 'gz js')
+mkdirSync(join(distDir, 'static'))
+writeFileSync(join(distDir, 'static/logo.png'), 'png')
 
 let app: FastifyInstance
 let base: string
@@ -247,6 +255,41 @@ describe('static app', () => {
       expect(reply.body).not.toContain('<div id="app">')
     },
   )
+
+  it.each([
+    ['gzip, deflate, br', 'br js', 'br'],
+    ['gzip', 'gz js', 'gzip'],
+    ['identity', 'plain js', undefined],
+  ])('answers accept-encoding "%s" with the file "%s"', async (accept, body, encoding) => {
+    const reply = await app.inject({ method: 'GET', url: '/assets/index-Ab12.js', headers: { 'accept-encoding': accept } })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-encoding']).toBe(encoding)
+    expect(reply.headers['content-type']).toMatch(/javascript/)
+    expect(reply.headers.vary).toMatch(/accept-encoding/i)
+    expect(reply.body).toBe(body)
+  })
+
+  it.each([
+    ['/assets/index-Ab12.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/pages/login/password_tavimero', 'no-cache'],
+    ['/static/logo.png', 'no-cache'],
+  ])('caches %s with "%s"', async (url, cacheControl) => {
+    for (const accept of ['br', 'identity']) {
+      const reply = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } })
+      expect(reply.statusCode).toBe(200)
+      expect(reply.headers['cache-control']).toBe(cacheControl)
+    }
+  })
+
+  it('serves the compressed index.html on the fallback too, and media stay uncached', async () => {
+    const page = await app.inject({ method: 'GET', url: '/pages/user/index_tavimero', headers: { 'accept-encoding': 'br' } })
+    expect(page.headers['content-encoding']).toBe('br')
+    expect(page.body).toBe('index-br')
+    const media = await app.inject({ method: 'GET', url: '/media/word/1.mp3', headers: { 'accept-encoding': 'br' } })
+    expect(media.headers['cache-control']).toBe('no-store')
+    expect(media.headers['content-encoding']).toBeUndefined()
+  })
 
   it('serves no app without a build', async () => {
     const bare = await buildServer({ distDir: join(distDir, 'absent') })

@@ -3,11 +3,11 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { registerControls } from './controls.ts'
 import { MockCore } from './core.ts'
-import { registerFiles } from './files.ts'
+import { appCacheControl, registerFiles } from './files.ts'
 import { MockState } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -43,8 +43,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (ownUploads) app.addHook('onClose', async () => rmSync(uploadsDir, { recursive: true, force: true }))
 
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
-  // One static registration decorates reply.sendFile; it serves the app only when there is one.
-  await app.register(fastifyStatic, { root: appDir ?? mediaDir, serve: appDir !== undefined })
+  // One static registration decorates reply.sendFile; it serves the app only when there is one,
+  // as a production server would: the build's .br/.gz twins when the browser takes them, hashed
+  // assets cached for good and everything else revalidated.
+  await app.register(fastifyStatic, {
+    root: appDir ?? mediaDir,
+    serve: appDir !== undefined,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => {
+      if (!appDir) return
+      const inApp = relative(appDir, path)
+      if (!inApp.startsWith('..')) reply.header('cache-control', appCacheControl(inApp))
+    },
+  })
 
   registerControls(app, { exposeRequests: options.exposeRequests === true })
   registerFiles(app, { mediaDir, appDir })

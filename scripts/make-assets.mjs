@@ -1,201 +1,219 @@
-// Draws the app's simple placeholder pictures (flat shapes) into public/static.
+// Draws the app's packaged pictures into public/static as PNG, rendered from SVG by resvg.
+// Icons come from the Tabler set (MIT, @tabler/icons); the logo, covers and backdrops stay
+// plain shapes in the app's colours. The PNGs are committed: run this only to change them.
 // Run: node scripts/make-assets.mjs
-import { deflateSync } from 'node:zlib'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { Resvg } from '@resvg/resvg-js'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 
 const out = new URL('../public/static/', import.meta.url).pathname
+const require = createRequire(import.meta.url)
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-const crc = (buf) => {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-const chunk = (type, data) => {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type), data])
-  const c = Buffer.alloc(4)
-  c.writeUInt32BE(crc(td))
-  return Buffer.concat([len, td, c])
-}
+const BLUE = '#0e5ad3'
+const LIGHT_BLUE = '#3d74f0'
+const GREY = '#7c8191'
+const PALE_GREY = '#a0a6b5'
+const GREEN = '#3dbd8d'
+const RED = '#ff7563'
+const GOLD = '#f7b500'
+const WHITE = '#ffffff'
 
-/** shape(x, y) in 0..1 coordinates returns [r,g,b,a] or null. */
-function png(file, w, h, shape) {
-  const raw = Buffer.alloc((w * 4 + 1) * h)
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0
-    for (let x = 0; x < w; x++) {
-      const px = shape((x + 0.5) / w, (y + 0.5) / h) ?? [0, 0, 0, 0]
-      raw.set(px, y * (w * 4 + 1) + 1 + x * 4)
-    }
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  const data = Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+/** Writes one picture of w x h pixels from the SVG parts given. */
+function png(file, w, h, ...parts) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join('')}</svg>`
+  const picture = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render().asPng()
   const path = join(out, file)
   mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
+  writeFileSync(path, picture)
 }
 
-const hex = (h, a = 255) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a]
-const circle = (color, r = 0.42) => (x, y) => ((x - 0.5) ** 2 + (y - 0.5) ** 2 <= r * r ? hex(color) : null)
-const ring = (color) => (x, y) => {
-  const d = Math.hypot(x - 0.5, y - 0.5)
-  return d <= 0.42 && d >= 0.3 ? hex(color) : null
+/**
+ * A Tabler icon in a `size` square centred on (cx, cy). Outline icons are strokes of `stroke`
+ * units in the icon's 24-unit grid; filled ones are solid.
+ */
+function icon(name, { color, size, cx, cy, filled = false, stroke = 2 }) {
+  const source = readFileSync(require.resolve(`@tabler/icons/${filled ? 'filled' : 'outline'}/${name}.svg`), 'utf8')
+  const body = source.slice(source.indexOf('>', source.indexOf('<svg')) + 1, source.lastIndexOf('</svg>')).replaceAll('currentColor', color)
+  const paint = filled
+    ? `fill="${color}" stroke="none"`
+    : `fill="none" stroke="${color}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"`
+  return `<svg x="${cx - size / 2}" y="${cy - size / 2}" width="${size}" height="${size}" viewBox="0 0 24 24" ${paint}>${body}</svg>`
 }
-const rounded = (color, r = 0.18) => (x, y) => {
-  const dx = Math.max(r - x, 0, x - (1 - r))
-  const dy = Math.max(r - y, 0, y - (1 - r))
-  return dx * dx + dy * dy <= r * r ? hex(color) : null
-}
-const gradient = (top, bottom) => (x, y) => top.map((t, i) => Math.round(t + (bottom[i] - t) * y))
-const arrow = (color) => (x, y) => (Math.abs(y - 0.5) <= 0.5 - x * 0.9 + 0.06 && Math.abs(y - 0.5) >= 0.5 - x * 0.9 - 0.06 && x < 0.6 ? hex(color) : null)
 
-// `arrow` points right ("more"); mirrored it points back.
-// Tab bar: grey when not current, blue when current; the centre one always blue.
-for (const i of [0, 1, 3, 4]) {
-  png(`img/tabbar/${i}.png`, 48, 48, ring('#7c8191'))
-  png(`img/tabbar/${i}${i}js.png`, 48, 48, circle('#0e5ad3'))
-}
-png('img/tabbar/2.png', 48, 48, ring('#7c8191'))
-png('img/tabbar/22js.png', 64, 64, circle('#0e5ad3', 0.46))
+/** An icon centred in a w x h picture. */
+const centred = (name, w, h, options) => icon(name, { cx: w / 2, cy: h / 2, ...options })
+const disc = (color, cx, cy, r) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${color}"/>`
+const box = (color, x, y, w, h, r) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${color}"/>`
 
-png('img/formjs.png', 75, 160, gradient([223, 233, 255, 255], [246, 249, 255, 255]))
-png('img/common/logosjs.png', 120, 120, rounded('#0e5ad3', 0.28))
-png('img/common/titlejs.png', 240, 54, rounded('#3d74f0', 0.2))
-png('img/book-default.png', 120, 160, rounded('#9db7e8', 0.1))
+let gradients = 0
+/** A vertical (or, with `across`, diagonal) gradient filling the picture. */
+function gradient(w, h, from, to, { across = false, r = 0, fromOpacity = 1 } = {}) {
+  const id = `g${gradients++}`
+  const [x2, y2] = across ? [1, 1] : [0, 1]
+  return (
+    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">` +
+    `<stop offset="0" stop-color="${from}" stop-opacity="${fromOpacity}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" rx="${r}" fill="url(#${id})"/>`
+  )
+}
+
+/** A round button: a coloured disc with a white icon. */
+const button = (file, size, color, name, { filled = true, scale = 0.5, stroke = 2 } = {}) =>
+  png(file, size, size, disc(color, size / 2, size / 2, size / 2 - 1), centred(name, size, size, { color: WHITE, size: size * scale, filled, stroke }))
+
+/** A plain icon filling most of a square picture. */
+const glyph = (file, size, color, name, { filled = false, scale = 0.86, stroke = 2 } = {}) =>
+  png(file, size, size, centred(name, size, size, { color, size: size * scale, filled, stroke }))
+
+/** The narrow "more" arrow at the end of a row; 16 x 28 unless said. */
+const more = (file, color, w = 16, h = 28) => png(file, w, h, centred('chevron-right', w, h, { color, size: Math.min(w, h) * 1.5, stroke: 2.4 }))
+
+// Tab bar: the plain form an outline in grey, the selected form filled in blue. The centre tab is
+// always the blue disc; its plain form serves the platform's own bar.
+const tabs = ['clipboard-check', 'book', 'sparkles', 'chart-pie', 'user']
+tabs.forEach((name, i) => {
+  glyph(`img/tabbar/${i}.png`, 48, GREY, name, { scale: 0.8, stroke: 1.7 })
+  if (i !== 2) glyph(`img/tabbar/${i}${i}js.png`, 48, BLUE, name, { filled: true, scale: 0.8 })
+})
+button('img/tabbar/22js.png', 64, BLUE, 'sparkles', { scale: 0.56 })
+
+// Splash, sign-in and covers: plain shapes in the app's colours.
+png('img/formjs.png', 75, 160, gradient(75, 160, '#dfe9ff', '#f6f9ff'))
+png('img/common/logosjs.png', 120, 120, box(BLUE, 2, 2, 116, 116, 34))
+png('img/common/titlejs.png', 240, 54, box(LIGHT_BLUE, 1, 1, 238, 52, 11))
+png('img/book-default.png', 120, 160, box('#9db7e8', 0, 0, 120, 160, 12))
+png('img/home/cover-1.png', 120, 160, gradient(120, 160, '#78aaff', '#285ad2'))
+png('img/home/cover-2.png', 120, 160, gradient(120, 160, '#ffc878', '#e6783c'))
+png('img/login/accountjs.png', 36, 36, centred('user', 36, 36, { color: '#0e5ad2', size: 30 }))
+png('img/login/lockjs.png', 36, 36, centred('lock', 36, 36, { color: '#0e5ad2', size: 30 }))
+glyph('img/login/checkjs.png', 32, '#0e5ad2', 'circle-check', { filled: true, scale: 0.94 })
+glyph('img/login/default-checkjs.png', 32, PALE_GREY, 'circle', { scale: 0.94, stroke: 1.6 })
+
+// Mastery of a grammar point, 0 to 5: the legend's colour swatches and the tiles' arrows.
 const mastery = ['#2e7d32', '#43a047', '#7cb342', '#fbc02d', '#fb8c00', '#bdbdbd']
-mastery.forEach((c, i) => png(`img/grammar/${i}.png`, 32, 32, circle(c)))
-// Sign-in, profile and account pages.
-const tick = (color) => (x, y) => {
-  const onStroke = (x > 0.22 && x < 0.45 && Math.abs(y - (0.5 + (x - 0.22))) < 0.07) || (x >= 0.42 && x < 0.78 && Math.abs(y - (0.73 - (x - 0.42) * 1.1)) < 0.07)
-  if (onStroke) return hex('#ffffff')
-  return circle(color, 0.46)(x, y)
-}
-png('img/login/accountjs.png', 36, 36, circle('#0e5ad2', 0.36))
-png('img/login/lockjs.png', 36, 36, rounded('#0e5ad2', 0.22))
-png('img/login/checkjs.png', 32, 32, tick('#0e5ad2'))
-png('img/login/default-checkjs.png', 32, 32, ring('#a0a6b5'))
-png('img/common/gobackjs.png', 30, 38, (x, y) => arrow('#0b1422')(1 - x, y))
-png('img/study/bannerjs.png', 150, 84, gradient([196, 214, 255, 255], [241, 245, 251, 255]))
-png('img/usre/avaterjs.png', 110, 110, circle('#9db7e8', 0.48))
-png('img/usre/morejs.png', 16, 28, arrow('#a0a6b5'))
-const menuColours = ['#3d74f0', '#2e9d6a', '#f0a030', '#7a5af0', '#e0564f', '#8a93a6']
-menuColours.forEach((c, i) => png(`img/usre/${i}.png`, 40, 40, rounded(c, 0.3)))
-// Test scores and their details.
-png('img/common/nothingjs.png', 152, 98, rounded('#dfe6f3', 0.2))
-png('img/common/goodjs.png', 120, 90, (x, y) => (x > 0.35 && y < 0.65 ? circle('#ffd66b', 0.3)(x, y) : null))
-png('img/common/morejs.png', 16, 28, arrow('#a0a6b5'))
-png('img/common/unitjs.png', 36, 36, rounded('#0e5ad3', 0.3))
-const kindColours = ['#3d74f0', '#2e9d6a', '#f0a030']
-kindColours.forEach((c, i) => png(`img/home/${i}.png`, 40, 40, circle(c, 0.45)))
-// Hub, word book page, word details and the AI card.
-const cross = (color) => (x, y) => (Math.abs(x - y) < 0.08 || Math.abs(x + y - 1) < 0.08) && x > 0.15 && x < 0.85 ? hex(color) : null
-const playDisc = (color) => (x, y) => {
-  const inTriangle = x > 0.4 && x < 0.68 && Math.abs(y - 0.5) < (0.68 - x) * 0.9
-  if (inTriangle) return hex('#ffffff')
-  return circle(color, 0.46)(x, y)
-}
-png('img/home/3.png', 40, 40, circle('#7a5af0', 0.45))
-png('img/home/wordjs.png', 44, 44, rounded('#0e5ad3', 0.25))
-png('img/home/cover-1.png', 120, 160, gradient([120, 170, 255, 255], [40, 90, 210, 255]))
-png('img/home/cover-2.png', 120, 160, gradient([255, 200, 120, 255], [230, 120, 60, 255]))
+mastery.forEach((c, i) => png(`img/grammar/${i}.png`, 32, 32, disc(c, 16, 16, 13)))
 const masteryText = ['#FF7563', '#FF9700', '#31A7F1', '#6A6AFF', '#2F7AF3', '#02AB6B']
-masteryText.forEach((c, level) => png(`img/grammar/more${5 - level}js.png`, 16, 28, arrow(c)))
-png('img/grammar/checkjs.png', 32, 32, tick('#0e5ad3'))
-png('img/common/bian1js.png', 32, 32, rounded('#0e5ad3', 0.3))
-png('img/common/bg-playjs.png', 44, 44, playDisc('#0e5ad3'))
-png('img/common/closejs.png', 32, 32, cross('#717992'))
+masteryText.forEach((c, level) => more(`img/grammar/more${5 - level}js.png`, c))
+glyph('img/grammar/checkjs.png', 32, BLUE, 'circle-check', { filled: true, scale: 0.94 })
+
+// Navigation: back and more.
+png('img/common/gobackjs.png', 30, 38, centred('chevron-left', 30, 38, { color: '#0b1422', size: 32, stroke: 2.2 }))
+png('img/common/fanhuijs.png', 30, 38, centred('chevron-left', 30, 38, { color: WHITE, size: 32, stroke: 2.2 }))
+more('img/common/morejs.png', PALE_GREY)
+more('img/usre/morejs.png', PALE_GREY)
+more('img/ai/morejs.png', '#9aa2b6', 32, 32)
+glyph('img/common/closejs.png', 32, '#717992', 'x')
+glyph('img/ai/closejs.png', 32, '#717992', 'x')
+
+// Profile tab: the avatar, the banner and one icon for each menu row.
+png('img/study/bannerjs.png', 150, 84, gradient(150, 84, '#c4d6ff', '#f1f5fb'))
+png('img/usre/avaterjs.png', 110, 110, disc('#9db7e8', 55, 55, 53), icon('user', { color: WHITE, size: 66, cx: 55, cy: 58, filled: true }))
+const menu = [
+  ['user-cog', LIGHT_BLUE], // 账号管理
+  ['file-text', '#2e9d6a'], // 服务协议
+  ['shield-lock', '#f0a030'], // 隐私政策
+  ['info-circle', '#7a5af0'], // 关于我们
+  ['logout', '#e0564f'], // 退出登录
+  ['user-x', '#8a93a6'], // 注销账户
+]
+menu.forEach(([name, c], i) => glyph(`img/usre/${i}.png`, 40, c, name, { scale: 0.82 }))
+
+// Test scores, empty lists and word books.
+png(
+  'img/common/nothingjs.png',
+  152,
+  98,
+  box('#eef2f9', 26, 8, 100, 82, 18),
+  centred('inbox', 152, 98, { color: '#a9b8d6', size: 58, stroke: 1.6 }),
+)
+png('img/common/goodjs.png', 120, 90, disc(GOLD, 84, 32, 26), icon('thumb-up', { color: WHITE, size: 30, cx: 84, cy: 32, filled: true }))
+glyph('img/common/unitjs.png', 36, BLUE, 'list-details', { scale: 0.84 })
+png('img/home/wordjs.png', 44, 44, box(BLUE, 1, 1, 42, 42, 11), centred('vocabulary', 44, 44, { color: WHITE, size: 28 }))
+
+// Practice kinds: 认读, 听写, 辨音, 录评.
+const kinds = [
+  ['eye', LIGHT_BLUE],
+  ['pencil', '#2e9d6a'],
+  ['ear', '#f0a030'],
+  ['microphone', '#7a5af0'],
+]
+kinds.forEach(([name, c], i) => button(`img/home/${i}.png`, 40, c, name, { filled: false, scale: 0.56, stroke: 2.2 }))
+
+// Word details and the AI card.
+glyph('img/common/bian1js.png', 32, BLUE, 'bookmark', { filled: true, scale: 0.84 })
+button('img/common/bg-playjs.png', 44, BLUE, 'volume', { filled: false, scale: 0.56, stroke: 2.2 })
 const aiColours = ['#5b8cff', '#2e9d6a', '#f0a030', '#7a5af0', '#e0564f', '#1fa2c4', '#c45ab3', '#8a93a6', '#3d74f0']
-aiColours.forEach((c, i) => png(`img/ai/c${i}.png`, 80, 80, circle(c, 0.48)))
-aiColours.slice(0, 8).forEach((c, i) => png(`img/ai/${i}.png`, 200, 150, gradient(hex(c, 60), [255, 255, 255, 255])))
-png('img/ai/morejs.png', 32, 32, arrow('#9aa2b6'))
-png('img/ai/bannerjs.png', 300, 150, gradient([91, 140, 255, 255], [122, 90, 240, 255]))
-// Study and test pages.
-png('img/common/playjs.png', 36, 36, circle('#0e5ad3'))
-png('img/common/nojs.png', 40, 40, circle('#ff7563'))
-png('img/common/yesjs.png', 40, 40, circle('#3dbd8d'))
-png('img/common/no1js.png', 40, 40, ring('#ff7563'))
-png('img/common/yes1js.png', 40, 40, ring('#3dbd8d'))
-png('img/common/jiangbeijs.png', 48, 48, rounded('#f7b500', 0.3))
-png('img/common/successjs.png', 40, 40, circle('#3dbd8d'))
-png('img/common/errorjs.png', 40, 40, circle('#ff7563'))
-// Recording page.
-const pauseDisc = (color) => (x, y) => ((Math.abs(x - 0.4) < 0.06 || Math.abs(x - 0.6) < 0.06) && Math.abs(y - 0.5) < 0.2 ? hex('#ffffff') : circle(color, 0.46)(x, y))
-const star = (fill, rest = fill) => (x, y) => {
-  const dx = x - 0.5
-  const dy = y - 0.52
-  const sector = (2 * Math.PI) / 5
-  const a = (((Math.atan2(dx, -dy) % sector) + sector) % sector) - sector / 2
-  const limit = 0.2 + 0.28 * (1 - Math.abs(a) / (sector / 2))
-  return Math.hypot(dx, dy) <= limit ? hex(x < 0.5 ? fill : rest) : null
-}
-const waves = (color) => (x, y) => {
-  const bar = Math.floor(x * 9)
-  const height = [0.2, 0.45, 0.7, 0.9, 0.6, 0.9, 0.7, 0.45, 0.2][bar]
-  return x * 9 - bar > 0.25 && x * 9 - bar < 0.75 && Math.abs(y - 0.5) < height / 2 ? hex(color) : null
-}
-png('img/common/recordjs.png', 200, 120, waves('#ff7563'))
-png('img/common/play-blockjs.png', 48, 48, playDisc('#0e5ad3'))
-png('img/common/nextjs.png', 48, 48, playDisc('#3dbd8d'))
-png('img/common/disblejs.png', 48, 48, pauseDisc('#3dbd8d'))
-png('img/common/check-startjs.png', 40, 40, star('#f7b500'))
-png('img/common/ban-startjs.png', 40, 40, star('#f7b500', '#dfe3ea'))
+aiColours.forEach((c, i) => png(`img/ai/c${i}.png`, 80, 80, disc(c, 40, 40, 38)))
+aiColours.slice(0, 8).forEach((c, i) => png(`img/ai/${i}.png`, 200, 150, gradient(200, 150, c, WHITE, { fromOpacity: 0.24 })))
+png('img/ai/bannerjs.png', 300, 150, gradient(300, 150, '#5b8cff', '#7a5af0', { across: true }))
+
+// Study and test pages: play, right and wrong, the trophy.
+glyph('img/common/playjs.png', 36, BLUE, 'volume', { scale: 0.9 })
+glyph('img/common/yesjs.png', 40, GREEN, 'circle-check', { filled: true, scale: 0.94 })
+glyph('img/common/nojs.png', 40, RED, 'circle-x', { filled: true, scale: 0.94 })
+glyph('img/common/yes1js.png', 40, GREEN, 'circle-check', { scale: 0.94, stroke: 1.8 })
+glyph('img/common/no1js.png', 40, RED, 'circle-x', { scale: 0.94, stroke: 1.8 })
+glyph('img/common/successjs.png', 40, GREEN, 'circle-check', { filled: true, scale: 0.94 })
+glyph('img/common/errorjs.png', 40, RED, 'circle-x', { filled: true, scale: 0.94 })
+glyph('img/common/jiangbeijs.png', 48, GOLD, 'trophy', { filled: true })
+
+// Recording page: the sound picture while recording, play, next and pause, the score stars.
+const waveHeights = [0.2, 0.45, 0.7, 0.9, 0.6, 0.9, 0.7, 0.45, 0.2]
+png(
+  'img/common/recordjs.png',
+  200,
+  120,
+  ...waveHeights.map((k, i) => box(RED, 200 * ((i + 0.3) / 9), 60 - 60 * k, (200 / 9) * 0.4, 120 * k, 4)),
+)
+button('img/common/play-blockjs.png', 48, BLUE, 'player-play')
+button('img/common/nextjs.png', 48, GREEN, 'player-track-next')
+button('img/common/disblejs.png', 48, GREEN, 'player-pause')
+const star = (color) => centred('star', 40, 40, { color, size: 38, filled: true })
+png('img/common/check-startjs.png', 40, 40, star(GOLD))
+png('img/common/ban-startjs.png', 40, 40, star('#dfe3ea'), centred('star-half', 40, 40, { color: GOLD, size: 38, filled: true }))
 png('img/common/default-checkjs.png', 40, 40, star('#dfe3ea'))
-// Learning statistics cards and the new-word book.
-const statColours = ['#0e5ad3', '#31a7f1', '#6a6aff', '#3dbd8d']
-statColours.forEach((c, i) => png(`img/study/${i}.png`, 64, 64, rounded(c, 0.3)))
-png('img/common/deljs.png', 36, 36, cross('#ff7563'))
+
+// Learning statistics cards (学习时长, 测验时长, 学习课程, 可学课程) and the new-word book.
+const statCards = [
+  ['clock', '#0e5ad3'],
+  ['hourglass', '#31a7f1'],
+  ['book', '#6a6aff'],
+  ['books', '#3dbd8d'],
+]
+statCards.forEach(([name, c], i) => png(`img/study/${i}.png`, 64, 64, box(c, 2, 2, 60, 60, 18), centred(name, 64, 64, { color: WHITE, size: 36 })))
+glyph('img/common/deljs.png', 36, RED, 'trash')
+
 // Grammar exercise, result and analysis pages.
-png('img/grammar/resultjs.png', 240, 200, (x, y) => (y > 0.2 && y < 0.85 ? rounded('#ffd66b', 0.2)(x, y) : circle('#0e5ad3', 0.1)(x, y)))
-png('img/grammar/result-headerjs.png', 375, 210, gradient([14, 90, 211, 255], [241, 245, 251, 255]))
-png('img/common/fanhuijs.png', 30, 38, (x, y) => arrow('#ffffff')(1 - x, y))
-png('img/common/grammar1js.png', 40, 40, rounded('#0e5ad3', 0.3))
-png('img/common/grammar2js.png', 40, 40, rounded('#3dbd8d', 0.3))
-png('img/common/grmmar1js.png', 36, 36, circle('#0e5ad3', 0.42))
-png('img/common/grmmar2js.png', 36, 36, tick('#3dbd8d'))
-png('img/common/aijs.png', 40, 40, circle('#7a5af0', 0.46))
+png('img/grammar/resultjs.png', 240, 200, disc('#e8f0ff', 120, 100, 92), centred('award', 240, 200, { color: GOLD, size: 120, filled: true }))
+png('img/grammar/result-headerjs.png', 375, 210, gradient(375, 210, '#0e5ad3', '#f1f5fb'))
+glyph('img/common/grammar1js.png', 40, BLUE, 'file-text', { filled: true })
+glyph('img/common/grammar2js.png', 40, GREEN, 'clipboard-list', { filled: true })
+glyph('img/common/grmmar1js.png', 36, BLUE, 'list-numbers')
+glyph('img/common/grmmar2js.png', 36, GREEN, 'circle-check', { filled: true, scale: 0.94 })
+glyph('img/common/aijs.png', 40, '#7a5af0', 'sparkles', { filled: true })
+
 // Composition capture and review pages.
-png('img/usre/albumjs.png', 80, 80, rounded('#ffffff', 0.22))
-png('img/usre/shutterjs.png', 120, 120, (x, y) => circle('#ffffff', 0.34)(x, y) ?? ring('#ffffff')(x, y))
-// Tutor chat pages.
-const letter = (color, mark) => (x, y) => (mark(x, y) ? hex('#ffffff') : circle(color, 0.46)(x, y))
-const bars = (x, y) => Math.abs(y - 0.38) < 0.05 || Math.abs(y - 0.62) < 0.05 ? x > 0.28 && x < 0.72 : false
-const pages = (x, y) => (x > 0.3 && x < 0.62 && y > 0.28 && y < 0.64) || (x > 0.4 && x < 0.72 && y > 0.38 && y < 0.74)
-const tri = (x, y) => x > 0.4 && x < 0.68 && Math.abs(y - 0.5) < (0.68 - x) * 0.9
-const dot = (x, y) => (x - 0.5) ** 2 + (y - 0.5) ** 2 < 0.02
-const plus = (x, y) => (Math.abs(x - 0.5) < 0.05 && Math.abs(y - 0.5) < 0.2) || (Math.abs(y - 0.5) < 0.05 && Math.abs(x - 0.5) < 0.2)
-for (const [suffix, color] of [['', '#8a93a6'], ['1', '#ffffff']]) {
-  const draw = (mark) => (suffix ? (x, y) => (mark(x, y) ? hex('#3d74f0') : circle(color, 0.46)(x, y)) : letter(color, mark))
-  png(`img/icon/translate${suffix}js.png`, 36, 36, draw(bars))
-  png(`img/icon/copy${suffix}js.png`, 36, 36, draw(pages))
-  png(`img/icon/play${suffix}js.png`, 36, 36, draw(tri))
+glyph('img/usre/albumjs.png', 80, WHITE, 'photo', { scale: 0.76, stroke: 1.8 })
+png('img/usre/shutterjs.png', 120, 120, `<circle cx="60" cy="60" r="54" fill="none" stroke="${WHITE}" stroke-width="8"/>`, disc(WHITE, 60, 60, 40))
+
+// Tutor chat pages: the grey form for the tutor's bubble, the white ("1") form for the learner's.
+for (const [suffix, color] of [['', '#8a93a6'], ['1', WHITE]]) {
+  glyph(`img/icon/translate${suffix}js.png`, 36, color, 'language', { scale: 0.8 })
+  glyph(`img/icon/copy${suffix}js.png`, 36, color, 'copy', { scale: 0.8 })
+  glyph(`img/icon/play${suffix}js.png`, 36, color, 'volume', { scale: 0.8 })
 }
-png('img/icon/zhudajs.png', 28, 28, letter('#3d74f0', dot))
-png('img/icon/jiucuojs.png', 28, 28, letter('#f0a030', dot))
-png('img/icon/a-inputjs.png', 48, 48, letter('#3d74f0', dot))
-png('img/icon/a-recordjs.png', 48, 48, letter('#3d74f0', bars))
-png('img/icon/tips.png', 40, 40, letter('#8a93a6', dot))
-png('img/icon/record.png', 36, 36, circle('#3d74f0', 0.3))
-png('img/icon/a-left.png', 48, 48, circle('#ff7563'))
-png('img/icon/a-right.png', 48, 48, circle('#3dbd8d'))
-png('img/common/infojs.png', 40, 40, letter('#8a93a6', plus))
-png('img/ai/avatar1js.png', 80, 80, circle('#f0a030', 0.48))
-png('img/ai/recordjs.png', 36, 36, circle('#3d74f0', 0.3))
-png('img/ai/playjs.png', 36, 36, letter('#3d74f0', tri))
-png('img/ai/closejs.png', 32, 32, cross('#717992'))
+glyph('img/icon/zhudajs.png', 28, LIGHT_BLUE, 'bulb', { filled: true, scale: 0.92 })
+glyph('img/icon/jiucuojs.png', 28, '#f0a030', 'text-spellcheck', { scale: 0.92 })
+glyph('img/icon/a-inputjs.png', 48, LIGHT_BLUE, 'keyboard', { scale: 0.8 })
+glyph('img/icon/a-recordjs.png', 48, LIGHT_BLUE, 'microphone', { scale: 0.8 })
+glyph('img/icon/tips.png', 40, '#8a93a6', 'bulb', { scale: 0.8 })
+glyph('img/icon/record.png', 36, LIGHT_BLUE, 'microphone', { filled: true })
+button('img/icon/a-left.png', 48, RED, 'x', { filled: false, scale: 0.5, stroke: 2.6 })
+button('img/icon/a-right.png', 48, GREEN, 'check', { filled: false, scale: 0.5, stroke: 2.6 })
+glyph('img/common/infojs.png', 40, '#8a93a6', 'info-circle', { scale: 0.84 })
+png('img/ai/avatar1js.png', 80, 80, disc('#f0a030', 40, 40, 38), icon('user', { color: WHITE, size: 48, cx: 40, cy: 42, filled: true }))
+glyph('img/ai/recordjs.png', 36, LIGHT_BLUE, 'microphone', { filled: true })
+button('img/ai/playjs.png', 36, LIGHT_BLUE, 'player-play')
+
 console.log('pictures written to', out)

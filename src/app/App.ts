@@ -3,7 +3,6 @@ import type { PageRoute } from '@/platform/pageHost'
 import { fetchMediaUrls } from '@/api/app'
 import { installRequestLoading, isAccepted, serverOrigin } from '@/utils/request'
 import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
-import { checkForUpdate } from '@/utils/update'
 import { errorLogger } from '@/utils/debugLog'
 import { PAGES } from '@/config/pages'
 import { pageUrl } from '@/platform/host/url'
@@ -43,7 +42,8 @@ export const App = {
     if (typeof data.book_image === 'string' && data.book_image) {
       store.write(storeKeys.bookImage, serverOrigin() + data.book_image)
     }
-    void checkForUpdate().catch(() => {})
+    // Loaded here, not with the first screen: it runs only after the reply above.
+    void import('@/utils/update').then((m) => m.checkForUpdate()).catch(() => {})
   },
 
   onHide(): void {},

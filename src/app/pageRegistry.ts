@@ -1,5 +1,8 @@
 import type { Component } from 'vue'
 import { PAGES, type PagePath } from '@/config/pages'
+import { usePlatform } from '@/platform'
+// The entry page goes with the main chunk: the first screen waits for no other file.
+import SplashPage from '@/pages/transtion_tavimero.vue'
 
 export type PageLoader = () => Promise<Component>
 
@@ -19,11 +22,14 @@ export interface PageRow {
   load: PageLoader
 }
 
-/** A page in its own chunk, fetched when first opened so the first screen pays for none of the others. */
+/**
+ * A page in its own chunk, fetched when first opened so the first screen pays for none of the
+ * others, alongside the platform kinds pages use.
+ */
 const lazy =
   (load: () => Promise<{ default: Component }>): PageLoader =>
   () =>
-    load().then((m) => m.default)
+    Promise.all([load(), usePlatform().complete()]).then(([m]) => m.default)
 
 const tab = (tabBarIndex: number, load: PageLoader): PageRow => ({ tabBarIndex, load })
 
@@ -33,7 +39,7 @@ const tab = (tabBarIndex: number, load: PageLoader): PageRow => ({ tabBarIndex, 
  * `config/pages.ts` and one row here.
  */
 export const pageRegistry: Record<PagePath, PageRow> = {
-  [PAGES.splash]: { isEntry: true, isQuit: true, load: lazy(() => import('@/pages/transtion_tavimero.vue')) },
+  [PAGES.splash]: { isEntry: true, isQuit: true, load: () => Promise.resolve(SplashPage) },
   [PAGES.hub]: tab(2, lazy(() => import('@/pages/index/index_tavimero.vue'))),
   [PAGES.wordBook]: { load: lazy(() => import('@/pages/index/home/index_tavimero.vue')) },
   [PAGES.recogniseStudy]: { load: lazy(() => import('@/pages/index/home/study.vue')) },

@@ -39,7 +39,18 @@ export interface Platform {
   imagePicker: ImagePicker
   /** WebSocket connections. */
   socket: SocketService
+  /**
+   * Resolves once every kind above is there. Only pages use the device kinds (audio to socket),
+   * so a browser fetches them after the first page is drawn; a page's code waits for them.
+   */
+  complete(): Promise<void>
 }
+
+/** The kinds that only pages use. */
+export type DeviceKinds = Pick<
+  Platform,
+  'audio' | 'recorder' | 'permissionChecker' | 'charts' | 'clipboard' | 'video' | 'camera' | 'imagePicker' | 'socket'
+>
 
 let installed: Platform | undefined
 

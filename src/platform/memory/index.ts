@@ -82,6 +82,7 @@ export function createMemoryPlatform(store: Record<string, unknown> = {}): Memor
     camera: new MemoryCamera(),
     imagePicker: new MemoryImagePicker(permissions),
     socket: new MemorySocketService(),
+    complete: () => Promise.resolve(),
     system,
   }
 }

@@ -1,28 +1,25 @@
-import type { Platform } from '../index'
+import type { DeviceKinds, Platform } from '../index'
 import { createPermissionNotices } from '../permissions'
 import { createWebAppPackage } from './appPackage'
-import { createWebAudio } from './audio'
-import { createWebCamera } from './camera'
-import { createWebCharts } from './chart'
-import { createWebClipboard } from './clipboard'
 import { createWebHttp } from './http'
-import { createWebImagePicker } from './imagePicker'
 import { createWebLog } from './log'
 import { WebPageHost } from './pageHost'
-import { createWebSocketService } from './socket'
 import { createWebStore } from './store'
-import { createWebPermissionChecker, createWebRecorder } from './recorder'
 import { createWebSystemInfo } from './systemInfo'
-import { createWebVideo } from './video'
 
 export interface WebPlatform extends Platform {
   pageHost: WebPageHost
 }
 
+/**
+ * The browser's platform. The device kinds are not in the first screen's code: they arrive
+ * with the first call of `complete()`, which every page's code waits for.
+ */
 export function createWebPlatform(): WebPlatform {
   const log = createWebLog()
   const http = createWebHttp()
-  return {
+  let deviceKinds: Promise<void> | undefined
+  const platform: WebPlatform = {
     pageHost: new WebPageHost((error, where) => log.write('error', `at ${where}`, [error])),
     http,
     store: createWebStore(),
@@ -30,14 +27,12 @@ export function createWebPlatform(): WebPlatform {
     appPackage: createWebAppPackage(http),
     log,
     permissions: createPermissionNotices(),
-    audio: createWebAudio(),
-    recorder: createWebRecorder(),
-    permissionChecker: createWebPermissionChecker(),
-    charts: createWebCharts(),
-    clipboard: createWebClipboard(),
-    video: createWebVideo(),
-    camera: createWebCamera(),
-    imagePicker: createWebImagePicker(),
-    socket: createWebSocketService(),
+    // Filled in by complete(); nothing but a page reads them.
+    ...({} as DeviceKinds),
+    complete: () =>
+      (deviceKinds ??= import('./deviceKinds').then((m) => {
+        Object.assign(platform, m.createWebDeviceKinds())
+      })),
   }
+  return platform
 }

@@ -1,4 +1,5 @@
 import { createApp, type App as VueApp } from 'vue'
+import type { PageInstance } from '../host/pageStack'
 import { StackPageHost } from '../host/stackPageHost'
 import { pageUrl, parsePageUrl } from '../host/url'
 import { NETWORK_FAILURE_TEXT } from '../http'
@@ -74,19 +75,35 @@ export class WebPageHost extends StackPageHost {
     return hash
   }
 
-  /** Opens the first page and keeps the address bar and the back button in step with the stack. */
+  /**
+   * Opens the first page, and once it has been drawn keeps the address bar and the back button
+   * in step with the stack. Each history call costs milliseconds on a phone: the first page
+   * waits for none of them. Resolves after that first frame.
+   */
   async start(entryUrl: string): Promise<void> {
     const restored = this.restoredUrl()
+    try {
+      await this.openAlone(restored ?? entryUrl)
+    } finally {
+      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)))
+      this.followHistory()
+    }
+  }
+
+  private followHistory(): void {
     const appTitle = document.title
-    this.stack.onNavigate((_kind, top) => {
-      if (!top) return
-      history.replaceState({ tavimero: true }, '', '#' + pageUrl(top.route.path, top.query))
+    const follow = (top: PageInstance) => {
       // Pages draw their own headers; a page with a title of its own names the browser tab.
       document.title = top.route.title ?? appTitle
+      return '#' + pageUrl(top.route.path, top.query)
+    }
+    this.stack.onNavigate((_kind, top) => {
+      if (top) history.replaceState({ tavimero: true }, '', follow(top))
     })
     // One spare history entry turns the browser's back button into the app's back.
+    const top = this.stack.top
     history.replaceState({ tavimero: 'base' }, '', window.location.href)
-    history.pushState({ tavimero: true }, '', window.location.href)
+    history.pushState({ tavimero: true }, '', top ? follow(top) : window.location.href)
     window.addEventListener('popstate', (event) => {
       const state = (event.state as { tavimero?: unknown } | null)?.tavimero
       if (state === 'base') {
@@ -102,7 +119,6 @@ export class WebPageHost extends StackPageHost {
         if (typed) void this.openAlone(typed).catch(() => {})
       }
     })
-    await this.openAlone(restored ?? entryUrl)
   }
 
   /** Opens one page with nothing below it: a tab by switching, any other page by relaunch. */
