@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../server.ts'
-import { id3Length, isMp3Frame } from './voiceevaluation.ts'
+import { id3Length, isMp3Frame } from '../uploaded.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {
