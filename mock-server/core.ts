@@ -29,11 +29,14 @@ export interface Fault {
   delayMs?: number
 }
 
+/** What every endpoint that needs a learner answers without a known token. */
+export const LOGIN_REQUIRED: ApiReply = { code: 401, msg: '请登录后操作' }
+
 const FAULT_REPLIES: Record<Exclude<FaultKind, 'notJson' | 'errorPage' | 'slow' | 'refuse'>, ApiReply> = {
   code0: { code: 0, msg: '操作失败' },
   code500: { code: 500, msg: '服务器错误' },
   tokenInvalid: { code: 401, msg: 'Token无效' },
-  loginRequired: { code: 401, msg: '请登录后操作' },
+  loginRequired: LOGIN_REQUIRED,
 }
 
 const DEFAULT_SLOW_MS = 2500

@@ -1,21 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from './testServer.ts'
 
-let app: FastifyInstance
-const TOKEN = 'a3f1c2d4-1001-study-token'
+const server = useTestServer()
 
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
-afterEach(() => app.mock.reset())
-
-async function post(path: string, body: Record<string, unknown> = {}, token: string | null = TOKEN) {
-  const reply = await app.inject({ method: 'POST', url: `/${path}`, payload: { student_id: 1001, ...body }, headers: token ? { token } : {} })
-  return reply.json() as { code: number; msg: string; data: any }
-}
+// Every call names the seeded learner, as the app does.
+const post = (path: string, body: Record<string, unknown> = {}, token?: string | null) =>
+  server.post(path, { student_id: 1001, ...body }, token)
 
 const units = async (book_id: unknown, action = 'reading') => (await post('api/course/bookDetail', { book_id, action })).data
 
@@ -73,7 +64,7 @@ describe('course endpoints', () => {
       action: 'sound',
       user_answer,
     })
-    const stored = app.mock.state.get<any[]>('testRecords').at(-1)
+    const stored = server.app.mock.state.get<any[]>('testRecords').at(-1)
     expect(reply.data).toEqual({ pt_id: stored.id })
     expect(stored).toMatchObject({ kind: 'pt', book_id: 1, unit_id: 102, action: 'sound', score: 100, user_answer, questions })
     expect(typeof stored.createtime).toBe('number')

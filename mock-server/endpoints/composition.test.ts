@@ -1,40 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { GUEST_TOKEN, STUDY_TOKEN, useTestServer } from '../testServer.ts'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
-afterEach(() => app.mock.reset())
-
-const token = 'a3f1c2d4-1001-study-token'
-const guestToken = 'b7e9d0c1-1002-guest-token'
+const server = useTestServer()
 const png = readFileSync(new URL('../../public/static/img/common/aijs.png', import.meta.url))
-
-async function upload(bytes: Uint8Array, filename: string, type = 'image/png'): Promise<string> {
-  const boundary = 'b0undary'
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
-    Buffer.from(bytes),
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/api/common/upload',
-    payload,
-    headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
-  })
-  return `http://127.0.0.1:8787${reply.json().data.url}`
-}
-
-async function post(path: string, body: Record<string, unknown> = {}, withToken: string | null = token) {
-  const reply = await app.inject({ method: 'POST', url: `/api/composition/${path}`, payload: body, headers: withToken ? { token: withToken } : {} })
-  return reply.json()
-}
+const upload = (bytes: Uint8Array, filename: string, type = 'image/png') => server.upload(bytes, filename, type)
+const post = (path: string, body: Record<string, unknown> = {}, token: string | null = STUDY_TOKEN) =>
+  server.post(`api/composition/${path}`, body, token)
 
 describe('composition endpoints', () => {
   it('corrects an uploaded photo, keeps it in the learner\'s list and gives it back by id', async () => {
@@ -50,8 +23,8 @@ describe('composition endpoints', () => {
     expect(await post('compositionDetail', { id: '1' })).toEqual({ code: 1, msg: '', data: corrected.data })
     expect((await post('compositionDetail', { id: second.data.id })).data.id).toBe(2)
     // Another learner sees none of them.
-    expect((await post('compositionList', {}, guestToken)).data).toEqual([])
-    expect(await post('compositionDetail', { id: 1 }, guestToken)).toEqual({ code: 0, msg: '批改记录不存在' })
+    expect((await post('compositionList', {}, GUEST_TOKEN)).data).toEqual([])
+    expect(await post('compositionDetail', { id: 1 }, GUEST_TOKEN)).toEqual({ code: 0, msg: '批改记录不存在' })
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { BookDetailReply, BookListReply, PreviewReply } from '../../src/api/course.ts'
-import { api, fail, ok } from '../core.ts'
+import { api, fail, LOGIN_REQUIRED, ok } from '../core.ts'
+import { actionOf, same, type Action, type CourseBook, type CourseUnit, type CourseWord, type Id, type StoredTest } from '../records.ts'
 import type { MockState, UserInfo } from '../state.ts'
 
 /*
@@ -13,34 +14,6 @@ import type { MockState, UserInfo } from '../state.ts'
  * by itself: seed `due`, or set it with POST /__mock/state, to try the review flow.
  * Submitted tests go to the `testRecords` list that the score endpoints read.
  */
-
-type Id = number | string
-
-const ACTIONS = ['reading', 'dictation', 'sound', 'recording'] as const
-type Action = (typeof ACTIONS)[number]
-
-interface Book {
-  id: Id
-  name: string
-  word_count?: number
-  image?: string | null
-}
-
-interface Unit {
-  id: Id
-  book_id: Id
-  unit_id: Id
-  name: string
-  words: Id[]
-}
-
-interface Word {
-  id: Id
-  word: string
-  uk?: string
-  translate?: string[]
-  [field: string]: unknown
-}
 
 interface Progress {
   student_id: Id
@@ -62,7 +35,7 @@ interface Served {
   questions: Question[]
 }
 
-interface Question {
+type Question = {
   id: number
   word_id: Id
   word: string
@@ -81,7 +54,6 @@ interface CourseProgress {
   served: Served[]
 }
 
-const LOGIN_NEEDED = { code: 401, msg: '请登录后操作' }
 const BAD_ACTION = '学习类型错误'
 const NO_BOOK = '课程不存在'
 const NO_UNIT = '单元不存在'
@@ -89,11 +61,10 @@ const LETTERS = ['A', 'B', 'C', 'D'] as const
 /** Question ids of each test kind start here, so they never equal a word id. */
 const QUESTION_ID_BASE = { pt: 500000, lt: 600000 } as const
 
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 const now = () => Math.floor(Date.now() / 1000)
 
-function content(state: MockState): { books: Book[]; units: Unit[]; words: Word[] } {
-  const value = state.get<{ books?: Book[]; units?: Unit[]; words?: Word[] }>('course')
+function content(state: MockState): { books: CourseBook[]; units: CourseUnit[]; words: CourseWord[] } {
+  const value = state.get<{ books?: CourseBook[]; units?: CourseUnit[]; words?: CourseWord[] }>('course')
   return { books: value.books ?? [], units: value.units ?? [], words: value.words ?? [] }
 }
 
@@ -107,31 +78,27 @@ function progress(state: MockState): CourseProgress {
   return value as CourseProgress
 }
 
-function actionOf(value: unknown): Action | undefined {
-  return ACTIONS.find((a) => a === value)
-}
-
-function bookOf(state: MockState, id: unknown): Book | undefined {
+function bookOf(state: MockState, id: unknown): CourseBook | undefined {
   return content(state).books.find((b) => same(b.id, id))
 }
 
-function unitsOf(state: MockState, bookId: unknown): Unit[] {
+function unitsOf(state: MockState, bookId: unknown): CourseUnit[] {
   return content(state).units.filter((u) => same(u.book_id, bookId))
 }
 
-function unitOf(state: MockState, bookId: unknown, unitId: unknown): Unit | undefined {
+function unitOf(state: MockState, bookId: unknown, unitId: unknown): CourseUnit | undefined {
   return unitsOf(state, bookId).find((u) => same(u.unit_id, unitId))
 }
 
-function wordsOf(state: MockState, ids: readonly Id[]): Word[] {
+function wordsOf(state: MockState, ids: readonly Id[]): CourseWord[] {
   const words = content(state).words
   return ids.flatMap((id) => words.filter((w) => same(w.id, id)))
 }
 
 /** The learner's entry of a unit and kind; created (and kept) when `create` is set. */
-function entryOf(state: MockState, user: UserInfo, unit: Unit, action: Action, create: true): Progress
-function entryOf(state: MockState, user: UserInfo, unit: Unit, action: Action, create?: false): Progress | undefined
-function entryOf(state: MockState, user: UserInfo, unit: Unit, action: Action, create = false): Progress | undefined {
+function entryOf(state: MockState, user: UserInfo, unit: CourseUnit, action: Action, create: true): Progress
+function entryOf(state: MockState, user: UserInfo, unit: CourseUnit, action: Action, create?: false): Progress | undefined
+function entryOf(state: MockState, user: UserInfo, unit: CourseUnit, action: Action, create = false): Progress | undefined {
   const all = progress(state).entries
   let entry = all.find(
     (e) => same(e.student_id, user.user_id) && same(e.book_id, unit.book_id) && same(e.unit_id, unit.unit_id) && e.action === action,
@@ -144,7 +111,7 @@ function entryOf(state: MockState, user: UserInfo, unit: Unit, action: Action, c
 }
 
 /** Ids of a "1,2,3" text that belong to the unit, each once. */
-function unitIds(text: unknown, unit: Unit): Id[] {
+function unitIds(text: unknown, unit: CourseUnit): Id[] {
   const wanted = new Set(String(text ?? '').split(',').map((s) => s.trim()).filter(Boolean))
   return unit.words.filter((id) => wanted.has(String(id)))
 }
@@ -164,9 +131,9 @@ function positive(value: unknown, fallback: number, max: number): number {
 }
 
 /** Four choices with the word's own meaning at a position that moves from question to question. */
-function questionsOf(state: MockState, unit: Unit, kind: 'pt' | 'lt'): Question[] {
+function questionsOf(state: MockState, unit: CourseUnit, kind: 'pt' | 'lt'): Question[] {
   const words = wordsOf(state, unit.words)
-  const meaning = (w: Word) => w.translate?.[0] ?? ''
+  const meaning = (w: CourseWord) => w.translate?.[0] ?? ''
   const pool = [...new Set(wordsOf(state, unitsOf(state, unit.book_id).flatMap((u) => u.words)).map(meaning))]
   return words.map((w, index) => {
     const right = meaning(w)
@@ -190,19 +157,11 @@ function questionsOf(state: MockState, unit: Unit, kind: 'pt' | 'lt'): Question[
   })
 }
 
-interface TestRecord {
+/** What a submission stores: the served questions of a learner's test. */
+interface TestRecord extends StoredTest {
   id: number
-  kind: 'pt' | 'lt'
   student_id: Id
-  book_id: Id
-  unit_id: Id
   action: Action
-  score: number
-  learning_time: number
-  yes_word_count: number
-  no_word_count: number
-  user_answer: string
-  createtime: number
   questions: Question[]
 }
 
@@ -213,7 +172,7 @@ function testRecords(state: MockState): TestRecord[] {
 
 export default function register(app: FastifyInstance): void {
   api(app, 'api/course/bookList', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const page = positive(body.page, 1, 100000)
     const pageSize = positive(body.pageSize, 10, 50)
     const books = content(state).books
@@ -221,7 +180,7 @@ export default function register(app: FastifyInstance): void {
   })
 
   api(app, 'api/course/bookDetail', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const action = actionOf(body.action)
     if (!action) return fail(BAD_ACTION)
     if (!bookOf(state, body.book_id)) return fail(NO_BOOK)
@@ -243,7 +202,7 @@ export default function register(app: FastifyInstance): void {
   })
 
   api(app, 'api/course/preview', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const unit = unitOf(state, body.book_id, body.unit_id)
     if (!unit) return fail(NO_UNIT)
     const words = wordsOf(state, unit.words)
@@ -252,7 +211,7 @@ export default function register(app: FastifyInstance): void {
 
   // The words due for review in a book and kind.
   api(app, 'api/course/ptViewTesting', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const action = actionOf(body.action)
     if (!action) return fail(BAD_ACTION)
     const due = unitsOf(state, body.book_id).flatMap((unit) => entryOf(state, user, unit, action)?.due ?? [])
@@ -260,7 +219,7 @@ export default function register(app: FastifyInstance): void {
   })
 
   api(app, 'api/course/completeViewTesting', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const action = actionOf(body.action)
     if (!action) return fail(BAD_ACTION)
     if (!bookOf(state, body.book_id)) return fail(NO_BOOK)
@@ -274,7 +233,7 @@ export default function register(app: FastifyInstance): void {
 
   // The learner's new words of a book and kind, each with the word's own id as `no_word_id`.
   api(app, 'api/newword/newWordStudy', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const action = actionOf(body.action)
     if (!action) return fail(BAD_ACTION)
     const rows = progress(state).newWords.filter((n) => same(n.student_id, user.user_id) && same(n.book_id, body.book_id) && n.action === action)
@@ -283,7 +242,7 @@ export default function register(app: FastifyInstance): void {
 
   // The report of a unit study session: known words count as learned, unknown ones become new words.
   api(app, 'api/course/goLearnFirst', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const action = actionOf(body.action)
     if (!action) return fail(BAD_ACTION)
     const unit = unitOf(state, body.book_id, body.unit_id)
@@ -317,7 +276,7 @@ export default function register(app: FastifyInstance): void {
     ['api/course/lastTest', 'lt'],
   ] as const) {
     api(app, path, ({ body, user, state }) => {
-      if (!user) return LOGIN_NEEDED
+      if (!user) return LOGIN_REQUIRED
       const action = actionOf(body.action)
       if (!action) return fail(BAD_ACTION)
       const unit = unitOf(state, body.book_id, body.unit_id)
@@ -336,7 +295,7 @@ export default function register(app: FastifyInstance): void {
     ['api/course/completeLastTesting', 'lt', 'lt_id'],
   ] as const) {
     api(app, path, ({ body, user, state }) => {
-      if (!user) return LOGIN_NEEDED
+      if (!user) return LOGIN_REQUIRED
       const action = actionOf(body.action)
       if (!action || action === 'recording') return fail(BAD_ACTION)
       const unit = unitOf(state, body.book_id, body.unit_id)

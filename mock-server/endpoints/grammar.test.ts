@@ -1,27 +1,16 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { GUEST_TOKEN, useTestServer } from '../testServer.ts'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
-afterEach(() => app.mock.reset())
-
-const token = 'a3f1c2d4-1001-study-token'
-async function post(path: string, body: Record<string, unknown>, withToken = true) {
-  const reply = await app.inject({ method: 'POST', url: `/${path}`, payload: body, headers: withToken ? { token } : {} })
-  return reply.json()
-}
+const server = useTestServer()
+const { post } = server
 const answers = (items: [number, string][]) => JSON.stringify(items.map(([id, answer]) => ({ id, answer })))
 
 describe('grammar training endpoints', () => {
   it('serves a lesson with a playable video and questions without their analysis', async () => {
     const lesson = await post('api/grammar/grammarStudy', { gc_id: '101' })
     expect(lesson.data).toMatchObject({ id: 101, name: '一般现在时', attachfile: expect.stringMatching(/^http:\/\/.+\/media\/grammar\/101\.webm$/) })
-    const video = await app.inject({ method: 'GET', url: '/media/grammar/101.webm' })
+    const video = await server.app.inject({ method: 'GET', url: '/media/grammar/101.webm' })
     expect(video.statusCode).toBe(200)
     expect(video.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
 
@@ -30,7 +19,7 @@ describe('grammar training endpoints', () => {
     expect(questions.data[0].analysis).toBeUndefined()
     const graduation = await post('api/grammar/graduationAssessment', { gc_id: '1' })
     expect(graduation.data.map((q: { id: number }) => q.id)).toEqual([5001, 5003, 5101])
-    expect(await post('api/grammar/grammarStudy', { gc_id: 1 }, false)).toEqual({ code: 401, msg: '请登录后操作' })
+    expect(await post('api/grammar/grammarStudy', { gc_id: 1 }, null)).toEqual({ code: 401, msg: '请登录后操作' })
   })
 
   it('grades a submission by exact text, stores it, and serves its result and each analysis', async () => {
@@ -62,7 +51,6 @@ describe('grammar training endpoints', () => {
       expect((await post('api/grammar/submitGrammarDetection2', { grammar_id: 101, answers: bad })).code).toBe(0)
     }
     // Another learner's exam is not served.
-    const guest = await app.inject({ method: 'POST', url: '/api/grammar/detectionResult', payload: { exam_id: sent.data.exam_id }, headers: { token: 'b7e9d0c1-1002-guest-token' } })
-    expect(guest.json().code).toBe(0)
+    expect((await post('api/grammar/detectionResult', { exam_id: sent.data.exam_id }, GUEST_TOKEN)).code).toBe(0)
   })
 })

@@ -2,7 +2,8 @@ import type { GrammarSubmitReply } from '../../src/api/grammar.ts'
 import type { GrammarCategory } from '../../src/practice/grammarRecords.ts'
 import type { GrammarLesson } from '../../src/practice/grammarStudy.ts'
 import type { FastifyInstance } from 'fastify'
-import { api, fail, ok } from '../core.ts'
+import { api, fail, LOGIN_REQUIRED, ok } from '../core.ts'
+import { same, type Id } from '../records.ts'
 import type { MockState, UserInfo } from '../state.ts'
 
 /** The grammar categories of the hub and the classification of each (fixtures/grammar.json). */
@@ -10,10 +11,6 @@ interface GrammarFixture {
   categories?: { id: number | string; name: string }[]
   classifications?: Record<string, unknown>
 }
-
-const LOGIN_NEEDED = { code: 401, msg: '请登录后操作' }
-
-type Id = number | string
 
 /** Lessons, questions and graduation tests (fixtures/grammarTraining.json). */
 interface TrainingFixture {
@@ -48,7 +45,6 @@ export interface StoredExam {
   answer: { id: number; question_id: Id; given: string; isRight: boolean }[]
 }
 
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 const training = (state: MockState) => state.get<TrainingFixture>('grammarTraining')
 const exams = (state: MockState) => state.get<StoredExam[]>('grammarExams')
 const rightAnswer = (q: StoredQuestion) => (q.second_right_answer ? q.second_right_answer : (q.right_answer ?? ''))
@@ -91,12 +87,12 @@ const examOf = (state: MockState, user: UserInfo, examId: unknown) =>
 
 export default function register(app: FastifyInstance): void {
   api(app, 'api/grammar/grammarClassifyOne', ({ user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     return ok<GrammarCategory[]>(state.get<GrammarFixture>('grammar').categories ?? [])
   })
 
   api(app, 'api/grammar/grammarClassify', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const grammar = state.get<GrammarFixture>('grammar')
     const known = (grammar.categories ?? []).some((c) => String(c.id) === String(body.pid))
     if (!known) return fail('语法分类不存在')
@@ -106,24 +102,24 @@ export default function register(app: FastifyInstance): void {
   })
 
   api(app, 'api/grammar/grammarStudy', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const lesson = training(state).lessons?.[String(body.gc_id)]
     return lesson ? ok<GrammarLesson>(lesson) : fail('知识点不存在')
   })
 
   api(app, 'api/grammar/goDoTheExercises', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     return ok((questionsOf(state, false, body.grammar_id) ?? []).map(asked))
   })
 
   api(app, 'api/grammar/graduationAssessment', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     return ok((questionsOf(state, true, body.gc_id) ?? []).map(asked))
   })
 
   // Grades the answers by exact text and keeps the exam; the id names it to the result pages.
   api(app, 'api/grammar/submitGrammarDetection2', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const answers = parseAnswers(body.answers)
     if (!answers) return fail('答案格式错误')
     const categories = state.get<GrammarFixture>('grammar').categories ?? []
@@ -153,7 +149,7 @@ export default function register(app: FastifyInstance): void {
   })
 
   api(app, 'api/grammar/detectionResult', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const exam = examOf(state, user, body.exam_id)
     if (!exam) return fail('检测记录不存在')
     const right = exam.answer.filter((a) => a.isRight).length
@@ -168,7 +164,7 @@ export default function register(app: FastifyInstance): void {
   })
 
   api(app, 'api/grammar/answerAnalysis', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const exam = examOf(state, user, body.exam_id)
     const item = exam?.answer.find((a) => same(a.id, body.gk_id))
     if (!exam || !item || !same(exam.type, body.type)) return fail('答题记录不存在')

@@ -1,21 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer.ts'
 
-let app: FastifyInstance
-const TOKEN = 'a3f1c2d4-1001-study-token'
+const server = useTestServer()
 
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
-afterEach(() => app.mock.reset())
-
-async function post(path: string, body: Record<string, unknown> = {}) {
-  const reply = await app.inject({ method: 'POST', url: `/${path}`, payload: { student_id: 1001, ...body }, headers: { token: TOKEN } })
-  return reply.json() as { code: number; msg: string; data: any }
-}
+// Every call names the seeded learner, as the app does.
+const post = (path: string, body: Record<string, unknown> = {}) => server.post(path, { student_id: 1001, ...body })
 
 describe('learning data endpoints', () => {
   it('answers a summary per period type and refuses an unknown type', async () => {
@@ -28,7 +18,7 @@ describe('learning data endpoints', () => {
     expect(first).toMatchObject({ word_count: 12, study_word_count: 5, study_unit_count: 2, unit_count: 3 })
     const courses = (await post('api/learningdata/courseAnalysis')).data
     expect(courses.map((c: { id: number; study_word_count: number }) => [c.id, c.study_word_count])).toEqual([[1, 5], [2, 2], [3, 0]])
-    app.mock.state.set('testRecords', [
+    server.app.mock.state.set('testRecords', [
       { id: 1, kind: 'lt', student_id: 1001, book_id: 1, unit_id: 103, action: 'reading', score: 80, createtime: 1767139200 },
     ])
     const units = (await post('api/learningdata/courseStudyDetailThird', { book_id: 1, action: 'reading' })).data
@@ -54,12 +44,12 @@ describe('new-word endpoints', () => {
     const reply = await post('api/newword/exportFile', { book_id: 1, action: 'reading', type: 4 })
     expect(reply).toMatchObject({ code: 1, msg: '导出成功' })
     const url = new URL(reply.data.pdf_url)
-    const file = await app.inject({ method: 'GET', url: url.pathname })
+    const file = await server.app.inject({ method: 'GET', url: url.pathname })
     expect(file.headers['content-type']).toBe('application/pdf')
     expect(file.body.startsWith('%PDF-1.4')).toBe(true)
     expect(file.body).toContain('(orange) Tj')
     expect(file.body).toMatch(/startxref\n\d+\n%%EOF\n$/)
     expect((await post('api/newword/exportFile', { book_id: 1, action: 'reading', type: 7 })).code).toBe(0)
-    expect((await app.inject({ method: 'GET', url: '/exports/constructor' })).statusCode).toBe(404)
+    expect((await server.app.inject({ method: 'GET', url: '/exports/constructor' })).statusCode).toBe(404)
   })
 })

@@ -1,7 +1,8 @@
 import type { CourseAnalysisReply, DailyStatisticsReply } from '../../src/api/learningdata.ts'
 import type { StatisticsSummary } from '../../src/practice/learningData.ts'
 import type { FastifyInstance } from 'fastify'
-import { api, fail, ok } from '../core.ts'
+import { api, fail, LOGIN_REQUIRED, ok } from '../core.ts'
+import { actionOf, list, same, type CourseBook, type CourseUnit, type Id, type StoredTest } from '../records.ts'
 import type { MockState, UserInfo } from '../state.ts'
 
 /*
@@ -11,40 +12,12 @@ import type { MockState, UserInfo } from '../state.ts'
  * (courseProgress.json) and the unit scores (testRecords.json, which test submissions append to).
  */
 
-type Id = number | string
-
-const ACTIONS = ['reading', 'dictation', 'sound', 'recording']
-const LOGIN_NEEDED = { code: 401, msg: '请登录后操作' }
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-
-interface Book {
-  id: Id
-  name: string
-  word_count?: number
-  image?: string | null
-}
-interface Unit {
-  id: Id
-  book_id: Id
-  unit_id: Id
-  name: string
-  words: Id[]
-}
 interface Entry {
   student_id: Id
   book_id: Id
   unit_id: Id
   action: string
   learned?: Id[]
-}
-interface Test {
-  kind: 'pt' | 'lt'
-  student_id?: Id
-  book_id: Id
-  unit_id: Id
-  action: string
-  score: number
-  createtime: number
 }
 interface CourseDetail {
   learning_time?: number
@@ -62,12 +35,11 @@ const valueOf = <T>(state: MockState, key: string): Partial<T> => {
   const value = state.values[key]
   return value && typeof value === 'object' ? (value as Partial<T>) : {}
 }
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 const data = (state: MockState) => valueOf<LearningData>(state, 'learningData')
-const books = (state: MockState) => list<Book>(valueOf<{ books: Book[] }>(state, 'course').books)
+const books = (state: MockState) => list<CourseBook>(valueOf<{ books: CourseBook[] }>(state, 'course').books)
 const unitsOf = (state: MockState, bookId: unknown) =>
-  list<Unit>(valueOf<{ units: Unit[] }>(state, 'course').units).filter((u) => same(u.book_id, bookId))
+  list<CourseUnit>(valueOf<{ units: CourseUnit[] }>(state, 'course').units).filter((u) => same(u.book_id, bookId))
 const entriesOf = (state: MockState, user: UserInfo, bookId: unknown) =>
   list<Entry>(valueOf<{ entries: Entry[] }>(state, 'courseProgress').entries).filter(
     (e) => same(e.student_id, user.user_id) && same(e.book_id, bookId),
@@ -83,8 +55,8 @@ function learnedWords(entries: Entry[], action?: string): Set<string> {
 /** "2026-12-30 19:42:00" in UTC, as the server sends its times. */
 const timeText = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
-function newestTest(state: MockState, user: UserInfo, kind: Test['kind'], unit: Unit, action: string): Test | undefined {
-  return list<Test>(state.values.testRecords)
+function newestTest(state: MockState, user: UserInfo, kind: StoredTest['kind'], unit: CourseUnit, action: string): StoredTest | undefined {
+  return list<StoredTest>(state.values.testRecords)
     .filter(
       (t) =>
         t.kind === kind &&
@@ -99,19 +71,19 @@ function newestTest(state: MockState, user: UserInfo, kind: Test['kind'], unit: 
 export default function register(app: FastifyInstance): void {
   // Minutes and books of a period: type 1 all, 2 today, 3 this week, 4 this month.
   api(app, 'api/learningdata/learningStatisticsFirst', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const summary = data(state).summaries?.[String(body.type)]
     return summary ? ok<StatisticsSummary>(summary) : fail('统计类型错误')
   })
 
   api(app, 'api/learningdata/learningStatisticsSecond', ({ user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     return ok<DailyStatisticsReply>(list(data(state).daily))
   })
 
   // Each course of the list with its words learned in any kind and its last study time.
   api(app, 'api/learningdata/courseAnalysis', ({ user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const rows = list<{ book_id: Id; updatetime?: string }>(data(state).courses).flatMap((course) => {
       const book = books(state).find((b) => same(b.id, course.book_id))
       if (!book) return []
@@ -121,17 +93,17 @@ export default function register(app: FastifyInstance): void {
     return ok<CourseAnalysisReply>(rows)
   })
 
-  const courseDetail = (path: string, answer: (book: Book, action: string, user: UserInfo, state: MockState) => unknown) =>
+  const courseDetail = (path: string, answer: (book: CourseBook, action: string, user: UserInfo, state: MockState) => unknown) =>
     api(app, `api/learningdata/${path}`, ({ body, user, state }) => {
-      if (!user) return LOGIN_NEEDED
-      const action = ACTIONS.find((a) => a === body.action)
+      if (!user) return LOGIN_REQUIRED
+      const action = actionOf(body.action)
       if (!action) return fail('学习类型错误')
       const book = books(state).find((b) => same(b.id, body.book_id))
       if (!book) return fail('课程不存在')
       return ok(answer(book, action, user, state))
     })
 
-  const detailOf = (state: MockState, book: Book, action: string): CourseDetail =>
+  const detailOf = (state: MockState, book: CourseBook, action: string): CourseDetail =>
     data(state).details?.[String(book.id)]?.[action] ?? {}
 
   courseDetail('courseStudyDetailFirst', (book, action, user, state) => {

@@ -1,6 +1,7 @@
 import type { NewWordBooksReply, NewWordsReply, WordExportReply } from '../../src/api/newword.ts'
 import type { FastifyInstance } from 'fastify'
-import { api, fail, ok } from '../core.ts'
+import { api, fail, LOGIN_REQUIRED, ok } from '../core.ts'
+import { actionOf, list, same, type CourseBook, type CourseWord, type Id } from '../records.ts'
 import type { MockState, UserInfo } from '../state.ts'
 
 /*
@@ -10,18 +11,11 @@ import type { MockState, UserInfo } from '../state.ts'
  * listing them, served by GET /exports/<name>.pdf.
  */
 
-type Id = number | string
-
-const ACTIONS = ['reading', 'dictation', 'sound', 'recording'] as const
-const LOGIN_NEEDED = { code: 401, msg: '请登录后操作' }
 const BAD_ACTION = '学习类型错误'
 const DAY = 86400
 /** Export types: 1 today, 2 this week, 3 this month, 4 all; the value is how far back, in seconds. */
 const EXPORT_SPANS: Record<string, number> = { '1': DAY, '2': 7 * DAY, '3': 30 * DAY, '4': Infinity }
 const EXPORT_NAME = /^newwords-\d+\.pdf$/
-
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 interface NewWordEntry {
   id: number
@@ -32,24 +26,14 @@ interface NewWordEntry {
   views?: number
   createtime: number
 }
-interface Book {
-  id: Id
-  name: string
-  image?: string | null
-}
-interface Word {
-  id: Id
-  word: string
-}
-
-const course = (state: MockState) => (state.values.course ?? {}) as { books?: Book[]; words?: Word[] }
+const course = (state: MockState) => (state.values.course ?? {}) as { books?: CourseBook[]; words?: CourseWord[] }
 const progress = (state: MockState) => {
   const value = (state.values.courseProgress ??= {}) as { newWords?: NewWordEntry[] }
   value.newWords ??= []
   return value as { newWords: NewWordEntry[] }
 }
 const entriesOf = (state: MockState, user: UserInfo) => progress(state).newWords.filter((n) => same(n.student_id, user.user_id))
-const wordOf = (state: MockState, id: Id) => list<Word>(course(state).words).find((w) => same(w.id, id))
+const wordOf = (state: MockState, id: Id) => list<CourseWord>(course(state).words).find((w) => same(w.id, id))
 
 function wordsOf(state: MockState, user: UserInfo, bookId: unknown, action: string) {
   return entriesOf(state, user)
@@ -87,9 +71,9 @@ export function pdfOf(lines: readonly string[]): Buffer {
 export default function register(app: FastifyInstance): void {
   // The books the learner has new words in, in the course's book order, with a count per kind.
   api(app, 'api/newword/newWordList', ({ user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const entries = entriesOf(state, user)
-    const rows = list<Book>(course(state).books)
+    const rows = list<CourseBook>(course(state).books)
       .filter((b) => entries.some((n) => same(n.book_id, b.id)))
       .map((b) => {
         const count = (action: string) => entries.filter((n) => same(n.book_id, b.id) && n.action === action).length
@@ -107,14 +91,14 @@ export default function register(app: FastifyInstance): void {
   })
 
   api(app, 'api/newword/newWord', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
-    const action = ACTIONS.find((a) => a === body.action)
+    if (!user) return LOGIN_REQUIRED
+    const action = actionOf(body.action)
     if (!action) return fail(BAD_ACTION)
     return ok<NewWordsReply>(wordsOf(state, user, body.book_id, action).map((n) => ({ id: n.id, word: n.word, no_word_id: n.word_id, views: n.views ?? 1 })))
   })
 
   api(app, 'api/newword/delNewWord', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const store = progress(state)
     const at = store.newWords.findIndex((n) => same(n.student_id, user.user_id) && same(n.id, body.nw_id) && n.action === body.action)
     if (at < 0) return fail('生词不存在')
@@ -123,8 +107,8 @@ export default function register(app: FastifyInstance): void {
   })
 
   api(app, 'api/newword/exportFile', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
-    const action = ACTIONS.find((a) => a === body.action)
+    if (!user) return LOGIN_REQUIRED
+    const action = actionOf(body.action)
     if (!action) return fail(BAD_ACTION)
     const span = EXPORT_SPANS[String(body.type)]
     if (span === undefined) return fail('导出类型错误')

@@ -1,20 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer.ts'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
-afterEach(() => app.mock.reset())
-
-const token = 'a3f1c2d4-1001-study-token'
-async function post(path: string, body: Record<string, unknown>, withToken = true) {
-  const reply = await app.inject({ method: 'POST', url: `/${path}`, payload: body, headers: withToken ? { token } : {} })
-  return reply.json()
-}
+const server = useTestServer()
+const { post } = server
 
 describe('api/testscore/testScoreList', () => {
   it('lists each book with the newest check and test of the asked kind', async () => {
@@ -33,12 +22,12 @@ describe('api/testscore/testScoreList', () => {
   })
 
   it('asks for a login without a known token', async () => {
-    expect(await post('api/testscore/testScoreList', { action: 'reading' }, false)).toEqual({ code: 401, msg: '请登录后操作' })
+    expect(await post('api/testscore/testScoreList', { action: 'reading' }, null)).toEqual({ code: 401, msg: '请登录后操作' })
   })
 
   it('names a submitted record by the course fixture', async () => {
-    app.mock.state.set('course', { books: [{ id: 5, name: '课程词书', word_count: 10, image: 'c.png' }], units: [{ book_id: 5, unit_id: 2, name: '第二课' }] })
-    app.mock.state.set('testRecords', [
+    server.app.mock.state.set('course', { books: [{ id: 5, name: '课程词书', word_count: 10, image: 'c.png' }], units: [{ book_id: 5, unit_id: 2, name: '第二课' }] })
+    server.app.mock.state.set('testRecords', [
       { id: 1, kind: 'lt', book_id: 5, unit_id: 2, action: 'sound', score: 100, learning_time: 3, yes_word_count: 1, no_word_count: 0, user_answer: '[]', createtime: 1, questions: [] },
     ])
     const sound = await post('api/testscore/testScoreList', { action: 'sound' })

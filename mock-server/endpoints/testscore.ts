@@ -1,51 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { ScoreListReply } from '../../src/api/testscore.ts'
-import { api, fail, ok } from '../core.ts'
+import { api, fail, LOGIN_REQUIRED, ok } from '../core.ts'
+import { same, type CourseBook, type CourseUnit, type StoredTest } from '../records.ts'
 import type { MockState, UserInfo } from '../state.ts'
 
-type Id = number | string
-
-/**
- * One submitted test as the course endpoints store it in `testRecords`. Seeded records may
- * carry their own book and unit names; the others take them from the `course` fixture.
- */
-export interface StoredTest {
-  id: Id
-  kind: 'pt' | 'lt'
-  student_id?: Id
-  book_id: Id
-  unit_id: Id
-  action: string
-  score: number
-  learning_time: number
-  yes_word_count: number
-  no_word_count: number
-  /** The submitted JSON text. */
-  user_answer: string
-  /** Unix seconds. */
-  createtime: number
-  questions: Record<string, unknown>[]
-  book_name?: string
-  unit_name?: string
-  book_image?: string
-  word_count?: number
-}
-
-interface CourseBook {
-  id: Id
-  name: string
-  word_count?: number
-  image?: string
-}
-
-interface CourseUnit {
-  book_id: Id
-  unit_id: Id
-  name: string
-}
-
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-const LOGIN_NEEDED = { code: 401, msg: '请登录后操作' }
 
 function course(state: MockState): { books: CourseBook[]; units: CourseUnit[] } {
   const value = 'course' in state.values ? (state.values.course as { books?: unknown; units?: unknown }) : {}
@@ -128,7 +86,7 @@ function details(state: MockState, test: StoredTest, tests: StoredTest[]) {
 export default function register(app: FastifyInstance): void {
   // Every book the learner has a test in, with the newest check and test of the asked kind.
   api(app, 'api/testscore/testScoreList', ({ body, user, state }) => {
-    if (!user) return LOGIN_NEEDED
+    if (!user) return LOGIN_REQUIRED
     const tests = testsOf(state, user)
     const order = course(state).books.map((b) => String(b.id))
     const bookIds = [...new Set(tests.map((t) => String(t.book_id)))].sort(
@@ -151,7 +109,7 @@ export default function register(app: FastifyInstance): void {
     ['api/course/ltViewScore', 'lt', 'lt_id'],
   ] as const) {
     api(app, path, ({ body, user, state }) => {
-      if (!user) return LOGIN_NEEDED
+      if (!user) return LOGIN_REQUIRED
       const tests = testsOf(state, user)
       const test = tests.find((t) => t.kind === kind && same(t.id, body[key]))
       return test ? ok(details(state, test, tests)) : fail('测验记录不存在')

@@ -1,29 +1,17 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
 import { request as httpRequest } from 'node:http'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { buildServer } from '../server.ts'
+import { STUDY_TOKEN, useTestServer } from '../testServer.ts'
 import { replyChunks } from './tutor.ts'
 
-let app: FastifyInstance
-let port = 0
-const TOKEN = 'a3f1c2d4-1001-study-token'
-
-beforeAll(async () => {
-  app = await buildServer()
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  const address = app.server.address()
-  port = typeof address === 'object' && address ? address.port : 0
-})
-afterAll(() => app.close())
-afterEach(() => app.mock.reset())
+const server = useTestServer({ listen: true })
 
 /** Posts to the stream and collects its raw chunks with their arrival times. */
-function stream(body: unknown, token = TOKEN): Promise<{ status: number; type: string; chunks: Buffer[]; times: number[] }> {
+function stream(body: unknown, token = STUDY_TOKEN): Promise<{ status: number; type: string; chunks: Buffer[]; times: number[] }> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { host: '127.0.0.1', port, path: '/api/composition/chatStream', method: 'POST', headers: { 'content-type': 'application/json', token } },
+      { host: '127.0.0.1', port: server.port, path: '/api/composition/chatStream', method: 'POST', headers: { 'content-type': 'application/json', token } },
       (res) => {
         const chunks: Buffer[] = []
         const times: number[] = []
@@ -58,7 +46,7 @@ describe('tutor reply stream', () => {
     expect(chunks.length).toBeGreaterThanOrEqual(6)
     expect(chunks.some((c) => c.toString('utf8').includes('\ufffd'))).toBe(true)
     expect(times.at(-1)! - started).toBeGreaterThan(700)
-    expect(app.mock.requests.find((r) => r.path === 'api/composition/chatStream')?.body).toEqual({ messages, student_id: 1001 })
+    expect(server.app.mock.requests.find((r) => r.path === 'api/composition/chatStream')?.body).toEqual({ messages, student_id: 1001 })
   })
 
   it('refuses a learner who is not signed in, and a body without a conversation, as JSON', async () => {
@@ -78,8 +66,7 @@ describe('tutor reply stream', () => {
 })
 
 describe('tutor endpoints', () => {
-  const post = (path: string, payload: object, token = TOKEN) =>
-    app.inject({ method: 'POST', url: `/${path}`, payload, headers: { token } }).then((r) => r.json())
+  const { post } = server
 
   it('translates, speaks, answers and corrects', async () => {
     expect((await post('api/composition/textTranslation', { txt: '<p>你好</p>' })).data).toEqual({ translation: 'Translation: 你好' })
@@ -95,16 +82,16 @@ describe('tutor endpoints', () => {
 
 describe('/ws', () => {
   it('logs the connection and every heartbeat it receives', async () => {
-    const socket = new WebSocket(`ws://127.0.0.1:${port}/ws`)
+    const socket = new WebSocket(`ws://127.0.0.1:${server.port}/ws`)
     await new Promise((resolve, reject) => {
       socket.once('open', resolve)
       socket.once('error', reject)
     })
     socket.send(JSON.stringify({ type: 'heartbeat' }))
     socket.send(JSON.stringify({ type: 'heartbeat' }))
-    await expect.poll(() => app.mock.requests.filter((r) => r.method === 'WS').length).toBe(2)
+    await expect.poll(() => server.app.mock.requests.filter((r) => r.method === 'WS').length).toBe(2)
     socket.close()
-    expect(app.mock.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(server.app.mock.requests.map((r) => [r.method, r.path, r.body])).toEqual([
       ['GET', 'ws', null],
       ['WS', 'ws', { type: 'heartbeat' }],
       ['WS', 'ws', { type: 'heartbeat' }],

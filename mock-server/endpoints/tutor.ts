@@ -1,10 +1,8 @@
 import fastifyWebsocket from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
-import { join } from 'node:path'
-import { api, fail, ok, type ApiReply } from '../core.ts'
-import { looksLikeMp3, uploadedName } from './voiceevaluation.ts'
+import { api, fail, LOGIN_REQUIRED, ok, type ApiReply } from '../core.ts'
+import { UPLOAD_KINDS, uploadRefusal } from '../uploaded.ts'
 
-const LOGIN_REQUIRED = { code: 401, msg: '请登录后操作' }
 export const STREAM_PATH = 'api/composition/chatStream'
 /** The reply goes out in this many pieces, one every PIECE_MS: about a second in all. */
 const PIECES = 8
@@ -150,15 +148,8 @@ export default async function register(app: FastifyInstance): Promise<void> {
   // Recognition: a fixed text for any MP3 that the learner uploaded before.
   api(app, 'api/composition/asrapi', async ({ body, user, core }) => {
     if (!user) return LOGIN_REQUIRED
-    const name = uploadedName(body.file)
-    if (!name) return fail('录音地址无效')
-    let mp3: boolean
-    try {
-      mp3 = await looksLikeMp3(join(core.uploadsDir, name))
-    } catch {
-      return fail('录音文件不存在')
-    }
-    if (!mp3) return fail('录音不是MP3格式')
+    const refusal = await uploadRefusal(core.uploadsDir, body.file, UPLOAD_KINDS.recording)
+    if (refusal) return refusal
     return ok({ content: fixture().recognised })
   })
 

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignInReply, StudyTimesReply } from '../../src/api/user.ts'
-import { api, fail, ok } from '../core.ts'
+import { api, fail, LOGIN_REQUIRED, ok } from '../core.ts'
 
-const LOGIN_REQUIRED = { code: 401, msg: '请登录后操作' }
 
 export default function register(app: FastifyInstance): void {
   // The guest button sends mobile and password as JSON numbers, so both are compared as text.

@@ -1,42 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../server.ts'
-import { id3Length, isMp3Frame } from './voiceevaluation.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer.ts'
+import { id3Length, isMp3Frame } from '../uploaded.ts'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
-afterEach(() => app.mock.reset())
-
-const token = 'a3f1c2d4-1001-study-token'
+const server = useTestServer()
 const tone = readFileSync(new URL('../fixtures/media/tone.mp3', import.meta.url))
 const PATH = 'api/voiceevaluation/voiceEvaluation'
-
-/** Uploads bytes as the app does and returns the address the app would send on. */
-async function upload(bytes: Uint8Array, filename: string): Promise<string> {
-  const boundary = 'b0undary'
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: audio/mpeg\r\n\r\n`),
-    Buffer.from(bytes),
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/api/common/upload',
-    payload,
-    headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
-  })
-  return `http://127.0.0.1:8787${reply.json().data.url}`
-}
-
-async function evaluate(body: Record<string, unknown>, withToken = true) {
-  const reply = await app.inject({ method: 'POST', url: `/${PATH}`, payload: body, headers: withToken ? { token } : {} })
-  return reply.json()
-}
+const upload = (bytes: Uint8Array, filename: string) => server.upload(bytes, filename, 'audio/mpeg')
+const evaluate = (body: Record<string, unknown>, token?: string | null) => server.post(PATH, body, token)
 
 describe('api/voiceevaluation/voiceEvaluation', () => {
   it('scores an uploaded MP3 from the fixture, per word where the fixture has one', async () => {
@@ -46,7 +18,7 @@ describe('api/voiceevaluation/voiceEvaluation', () => {
     expect(apple.data.score).toBe(86)
     expect(apple.data.words[0].PhoneInfos.map((p: { Phone: string }) => p.Phone)).toEqual(['æ', 'p', 'l'])
     expect((await evaluate({ word_id: '10102', audioUrl })).data.score).toBe(45)
-    app.mock.state.set('voice-evaluation.byWord.10101', { score: 12, words: [{ PhoneInfos: [] }] })
+    server.app.mock.state.set('voice-evaluation.byWord.10101', { score: 12, words: [{ PhoneInfos: [] }] })
     expect((await evaluate({ word_id: 10101, audioUrl })).data.score).toBe(12)
   })
 
@@ -71,7 +43,7 @@ describe('api/voiceevaluation/voiceEvaluation', () => {
   it('asks for a word and a login', async () => {
     const audioUrl = await upload(tone, 'r.mp3')
     expect(await evaluate({ audioUrl })).toEqual({ code: 0, msg: '缺少单词' })
-    expect(await evaluate({ word_id: 1, audioUrl }, false)).toEqual({ code: 401, msg: '请登录后操作' })
+    expect(await evaluate({ word_id: 1, audioUrl }, null)).toEqual({ code: 401, msg: '请登录后操作' })
   })
 })
 

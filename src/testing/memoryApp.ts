@@ -5,6 +5,7 @@ import { entryUrl, hostRoutes } from '@/app/App'
 import { installPlatform } from '@/platform'
 import PageStackView from '@/platform/host/PageStackView.vue'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { MemoryAnswer } from '@/platform/memory/http'
 import { installRequestLoading, resetRequestLayer } from '@/utils/request'
 
 export interface MemoryApp {
@@ -16,6 +17,28 @@ export interface MemoryApp {
   screenText(): string
   /** The page on top, as a wrapper to find and click in. */
   top(): DOMWrapper<Element>
+  /** The first button on top whose text, trimmed, is `text`. */
+  button(text: string): DOMWrapper<Element> | undefined
+  /** Taps that button and lets the app settle; fails, naming what is shown, when there is none. */
+  click(text: string): Promise<void>
+  /** Holds every call to the path until the test answers it: the answers, oldest call first. */
+  hold(path: string): ((reply: HttpReply) => void)[]
+}
+
+/** One answer of the in-memory server. */
+export type HttpReply = Awaited<MemoryAnswer>
+
+/** An app server reply with its code, data and message. */
+export const serverReply = (code: number, data?: unknown, msg = ''): HttpReply => ({ body: { code, msg, data } })
+/** A code-1 reply. */
+export const okReply = (data?: unknown, msg = ''): HttpReply => serverReply(1, data, msg)
+
+/** A signed-in learner (id 1001) on an Android phone, with the word audio and book cover bases. */
+export const learnerStore = {
+  userInfo: { token: 't', user_id: 1001, username: 'u' },
+  urlList: { audio_word_uk: 'https://media/word/' },
+  book_image: 'https://media/default.png',
+  platform: { top: 20, type: 'android' },
 }
 
 /** A whole app on the in-memory platform: every route registered, the stack drawn by the real view. */
@@ -32,19 +55,33 @@ export function createMemoryApp(store: Record<string, unknown> = {}): MemoryApp 
     if (!last) throw new Error('no page is showing')
     return last
   }
+  const settle = async () => {
+    // Navigations load their page modules first; wait for those, then for the renders.
+    for (let round = 0; round < 3; round++) {
+      await flush()
+      await platform.pageHost.stack.settled()
+    }
+    await flush()
+  }
+  const button = (text: string) => top().findAll('button').find((b) => b.text().trim() === text)
   return {
     platform,
     view,
-    flush: async () => {
-      // Navigations load their page modules first; wait for those, then for the renders.
-      for (let round = 0; round < 3; round++) {
-        await flush()
-        await platform.pageHost.stack.settled()
-      }
-      await flush()
-    },
+    flush: settle,
     screenText: () => top().text(),
     top,
+    button,
+    click: async (text) => {
+      const target = button(text)
+      if (!target) throw new Error(`no button "${text}" in: ${top().text()}`)
+      await target.trigger('click')
+      await settle()
+    },
+    hold: (path) => {
+      const waiting: ((reply: HttpReply) => void)[] = []
+      platform.http.on(path, () => new Promise<HttpReply>((answer) => waiting.push(answer)))
+      return waiting
+    },
   }
 }
 

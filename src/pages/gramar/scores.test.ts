@@ -1,21 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
-import type { MemoryAnswer } from '@/platform/memory/http'
+import { createMemoryApp, learnerStore, type MemoryApp } from '@/testing/memoryApp'
 
 let app: MemoryApp
 afterEach(() => app.view.unmount())
 
-const store = {
-  userInfo: { token: 't', user_id: 1001, username: 'u' },
-  urlList: { audio_word_uk: 'https://media/word/' },
-  book_image: 'https://media/default.png',
-  platform: { top: 20, type: 'android' },
-}
-
 const summary = (id: number, name: string) => ({ id, name, yes_word_count: 2, no_word_count: 1, score: 67, createtime: 0 })
 
 async function openScores(): Promise<void> {
-  app = createMemoryApp(store)
+  app = createMemoryApp(learnerStore)
   app.platform.http.on('api/index/appCheck', { body: { code: 1, data: { check: 1 } } })
   await app.platform.pageHost.switchTab('/pages/gramar/index_tavimero')
   await app.flush()
@@ -25,7 +17,7 @@ const kindTab = (label: string) => app.top().findAll('[role="tab"]').find((w) =>
 
 describe('scores tab', () => {
   it('asks for the selected kind on show and on a new kind, never for the kind already shown', async () => {
-    app = createMemoryApp(store)
+    app = createMemoryApp(learnerStore)
     app.platform.http.on('api/index/appCheck', { body: { code: 1, data: { check: 1 } } })
     app.platform.http.on('api/testscore/testScoreList', { body: { code: 1, data: [] } })
     await app.platform.pageHost.switchTab('/pages/gramar/index_tavimero')
@@ -49,10 +41,9 @@ describe('scores tab', () => {
   })
 
   it('drops a reply for a kind the learner has already left', async () => {
-    const waiting: ((a: Awaited<MemoryAnswer>) => void)[] = []
-    app = createMemoryApp(store)
+    app = createMemoryApp(learnerStore)
     app.platform.http.on('api/index/appCheck', { body: { code: 1, data: { check: 1 } } })
-    app.platform.http.on('api/testscore/testScoreList', () => new Promise((resolve) => waiting.push(resolve)))
+    const waiting = app.hold('api/testscore/testScoreList')
     await app.platform.pageHost.switchTab('/pages/gramar/index_tavimero')
     await app.flush()
     await kindTab('听写').trigger('click')
@@ -118,7 +109,7 @@ describe('score details page', () => {
   }
 
   async function openDetails(query: string, reply: unknown): Promise<void> {
-    app = createMemoryApp(store)
+    app = createMemoryApp(learnerStore)
     app.platform.http.on('api/course/ptViewScore', { body: reply })
     app.platform.http.on('api/course/ltViewScore', { body: reply })
     await app.platform.pageHost.navigateTo('/pages/gramar/details_tavimero' + query)

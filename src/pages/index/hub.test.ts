@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
+import { createMemoryApp, okReply as ok, type MemoryApp } from '@/testing/memoryApp'
 import { connectFailure, type MemoryAnswer } from '@/platform/memory/http'
 import { phoneSystemInfo } from '@/platform/memory'
 import { parsePageUrl } from '@/platform/host/url'
@@ -17,7 +17,6 @@ const store = {
 
 const books = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `书${from + i}`, word_count: 100 + i, image: `https://img/${from + i}.png` }))
-const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 
 type Waiting = { body: Record<string, unknown>; answer: (a: Awaited<MemoryAnswer>) => void }
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { MemoryAnswer } from '@/platform/memory/http'
-import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
+import { createMemoryApp, okReply, type HttpReply, type MemoryApp } from '@/testing/memoryApp'
 
 let app: MemoryApp
 afterEach(() => app.view.unmount())
@@ -11,19 +10,10 @@ const store = {
   platform: { top: 20, type: 'android' },
 }
 
-type Reply = Awaited<MemoryAnswer>
-const body = (data: unknown): Reply => ({ body: { code: 1, msg: '', data } })
-
-/** Replies held until the test releases them, per path, oldest first. */
-function holdReplies(path: string): ((reply: Reply) => void)[] {
-  const waiting: ((reply: Reply) => void)[] = []
-  app.platform.http.on(path, () => new Promise<Reply>((resolve) => waiting.push(resolve)))
-  return waiting
-}
 
 function startApp(): void {
   app = createMemoryApp(store)
-  app.platform.http.on('api/index/appCheck', body({ check: 1 }))
+  app.platform.http.on('api/index/appCheck', okReply({ check: 1 }))
 }
 
 async function openStatistics(): Promise<void> {
@@ -41,8 +31,8 @@ const days = [
 describe('statistics tab', () => {
   it('draws both line charts from the days and shows their totals; a later show loads nothing', async () => {
     startApp()
-    app.platform.http.on('api/learningdata/learningStatisticsSecond', body(days))
-    app.platform.http.on('api/learningdata/learningStatisticsFirst', body({ study_duration: 80, test_duration: 9 }))
+    app.platform.http.on('api/learningdata/learningStatisticsSecond', okReply(days))
+    app.platform.http.on('api/learningdata/learningStatisticsFirst', okReply({ study_duration: 80, test_duration: 9 }))
     await openStatistics()
     const [minutes, words] = app.platform.charts.live
     expect(minutes.spec.type).toBe('line')
@@ -77,8 +67,8 @@ describe('statistics tab', () => {
 
   it('leaves the charts empty and the totals at 0 when the reply has no list of days', async () => {
     startApp()
-    app.platform.http.on('api/learningdata/learningStatisticsSecond', body(null))
-    app.platform.http.on('api/learningdata/learningStatisticsFirst', body({}))
+    app.platform.http.on('api/learningdata/learningStatisticsSecond', okReply(null))
+    app.platform.http.on('api/learningdata/learningStatisticsFirst', okReply({}))
     await openStatistics()
     expect(app.platform.charts.live.map((c) => c.drawn.at(-1))).toEqual([
       { categories: [], series: [] },
@@ -89,18 +79,18 @@ describe('statistics tab', () => {
 
   it('asks for each tapped period, the selected one again too, and shows only the newest period', async () => {
     startApp()
-    app.platform.http.on('api/learningdata/learningStatisticsSecond', body([]))
-    const summaries = holdReplies('api/learningdata/learningStatisticsFirst')
+    app.platform.http.on('api/learningdata/learningStatisticsSecond', okReply([]))
+    const summaries = app.hold('api/learningdata/learningStatisticsFirst')
     await openStatistics()
-    summaries[0](body({ study_duration: 100, book_count: 14 }))
+    summaries[0](okReply({ study_duration: 100, book_count: 14 }))
     await app.flush()
     for (const label of ['今日', '本周', '本月', '全部', '全部']) await button(label).trigger('click')
     await app.flush()
     expect(app.platform.http.bodies('api/learningdata/learningStatisticsFirst').map((b) => b.type)).toEqual([1, 2, 3, 4, 1, 1])
     // The newest ask answers first; the older ones arrive late and are dropped.
-    summaries[5](body({ study_duration: 7 }))
+    summaries[5](okReply({ study_duration: 7 }))
     await app.flush()
-    summaries[2](body({ study_duration: 33 }))
+    summaries[2](okReply({ study_duration: 33 }))
     await app.flush()
     expect(app.top().find('[data-field="study_duration"]').text()).toBe('学习时长7分钟')
     // A field the newer reply lacks keeps its value.
@@ -110,11 +100,11 @@ describe('statistics tab', () => {
 
   it('lists the courses at each tap on 课程分析 with their badges, and opens a course', async () => {
     startApp()
-    app.platform.http.on('api/learningdata/learningStatisticsSecond', body([]))
-    app.platform.http.on('api/learningdata/learningStatisticsFirst', body({}))
+    app.platform.http.on('api/learningdata/learningStatisticsSecond', okReply([]))
+    app.platform.http.on('api/learningdata/learningStatisticsFirst', okReply({}))
     app.platform.http.on(
       'api/learningdata/courseAnalysis',
-      body([
+      okReply([
         { id: 3, name: '少 & 多 100%', word_count: 100, study_word_count: 13, image: '', updatetime: '' },
         { id: 4, name: '四', word_count: '100', study_word_count: '14', image: 'https://cdn/4.png', updatetime: '2026-12-30 19:42' },
         { id: 5, name: '空', word_count: 0, study_word_count: 0 },
@@ -135,9 +125,9 @@ describe('statistics tab', () => {
     expect(rows[1].text()).toContain('最后学习:2026-12-30 19:42')
     expect(rows[1].text()).toContain('学习进度 14%')
 
-    app.platform.http.on('api/learningdata/courseStudyDetailFirst', body({}))
-    app.platform.http.on('api/learningdata/courseStudyDetailSecond', body([]))
-    app.platform.http.on('api/learningdata/courseStudyDetailThird', body([]))
+    app.platform.http.on('api/learningdata/courseStudyDetailFirst', okReply({}))
+    app.platform.http.on('api/learningdata/courseStudyDetailSecond', okReply([]))
+    app.platform.http.on('api/learningdata/courseStudyDetailThird', okReply([]))
     await rows[0].trigger('click')
     await app.flush()
     expect(app.platform.pageHost.currentPath()).toBe('pages/study/study')
@@ -153,9 +143,9 @@ describe('statistics tab', () => {
 
   it('shows the empty notice for an empty course list', async () => {
     startApp()
-    app.platform.http.on('api/learningdata/learningStatisticsSecond', body([]))
-    app.platform.http.on('api/learningdata/learningStatisticsFirst', body({}))
-    app.platform.http.on('api/learningdata/courseAnalysis', body(null))
+    app.platform.http.on('api/learningdata/learningStatisticsSecond', okReply([]))
+    app.platform.http.on('api/learningdata/learningStatisticsFirst', okReply({}))
+    app.platform.http.on('api/learningdata/courseAnalysis', okReply(null))
     await openStatistics()
     await button('课程分析').trigger('click')
     await app.flush()
@@ -166,9 +156,9 @@ describe('statistics tab', () => {
 describe('course detail page', () => {
   const steps = ['courseStudyDetailFirst', 'courseStudyDetailSecond', 'courseStudyDetailThird'].map((s) => `api/learningdata/${s}`)
 
-  async function openDetail(query: string): Promise<((reply: Reply) => void)[][]> {
+  async function openDetail(query: string): Promise<((reply: HttpReply) => void)[][]> {
     startApp()
-    const held = steps.map(holdReplies)
+    const held = steps.map((path) => app.hold(path))
     await app.platform.pageHost.navigateTo(`/pages/study/study?${query}`)
     await app.flush()
     return held
@@ -186,11 +176,11 @@ describe('course detail page', () => {
     expect(app.top().find('img.cover').attributes('src')).toBe('https://media/default.png')
     expect(app.platform.http.bodies(steps[0])).toEqual([{ book_id: '8', action: 'recording', student_id: 1001 }])
     expect(app.platform.http.calls(steps[1])).toHaveLength(0)
-    first[0](body(summary))
+    first[0](okReply(summary))
     await app.flush()
     expect(app.platform.http.bodies(steps[1])).toEqual([{ book_id: '8', action: 'recording', student_id: 1001 }])
     expect(app.platform.http.calls(steps[2])).toHaveLength(0)
-    second[0](body([{ short_date: '12-30', review_word_count: 1, study_word_count: '2', test_word_count: 3 }]))
+    second[0](okReply([{ short_date: '12-30', review_word_count: 1, study_word_count: '2', test_word_count: 3 }]))
     await app.flush()
     const chart = app.platform.charts.live[0]
     expect(chart.drawn.at(-1)).toEqual({
@@ -203,7 +193,7 @@ describe('course detail page', () => {
     })
     expect(app.top().find('.progress-badge').text()).toBe('0%')
     expect(app.platform.http.calls(steps[2])).toHaveLength(1)
-    third[0](body(units))
+    third[0](okReply(units))
     await app.flush()
     expect(app.top().find('.book-count').text()).toBe('100词')
     // 13 % reaches the course detail page's threshold of 10: the badge sits at the right end.
@@ -219,9 +209,9 @@ describe('course detail page', () => {
 
   it('ends the run when the second reply has no days: nothing of the first step is applied', async () => {
     const [first, second] = await openDetail('id=8&index=0&name=Book')
-    first[0](body(summary))
+    first[0](okReply(summary))
     await app.flush()
-    second[0](body(null))
+    second[0](okReply(null))
     await app.flush()
     expect(app.platform.http.calls(steps[2])).toHaveLength(0)
     expect(app.top().find('.book-count').text()).toBe('词')
@@ -232,15 +222,15 @@ describe('course detail page', () => {
     await app.top().findAll('[role="tab"]')[1].trigger('click')
     await app.flush()
     expect(app.platform.http.bodies(steps[0]).map((b) => b.action)).toEqual(['reading', 'dictation'])
-    first[1](body({ ...summary, word_count: 50 }))
+    first[1](okReply({ ...summary, word_count: 50 }))
     await app.flush()
-    first[0](body(summary))
+    first[0](okReply(summary))
     await app.flush()
     // The older run stops: it asks for no further step.
     expect(app.platform.http.bodies(steps[1]).map((b) => b.action)).toEqual(['dictation'])
-    second[0](body([]))
+    second[0](okReply([]))
     await app.flush()
-    third[0](body(units))
+    third[0](okReply(units))
     await app.flush()
     expect(app.top().find('.book-count').text()).toBe('50词')
 

@@ -1,24 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { MemoryAnswer } from '@/platform/memory/http'
 import { pageUrl } from '@/platform/host/url'
-import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
+import { createMemoryApp, learnerStore, serverReply, type HttpReply, type MemoryApp } from '@/testing/memoryApp'
 
 let app: MemoryApp
 afterEach(() => app.view.unmount())
 
-const store = {
-  userInfo: { token: 't', user_id: 1001, username: 'u' },
-  urlList: { audio_word_uk: 'https://media/word/' },
-  book_image: 'https://media/default.png',
-  platform: { top: 20, type: 'android' },
-}
-
-type Reply = Awaited<MemoryAnswer>
-const reply = (code: number, data?: unknown, msg = ''): Reply => ({ body: { code, msg, data } })
-
 function startApp(): void {
-  app = createMemoryApp(store)
-  app.platform.http.on('api/index/appCheck', reply(1, { check: 1 }))
+  app = createMemoryApp(learnerStore)
+  app.platform.http.on('api/index/appCheck', serverReply(1, { check: 1 }))
 }
 
 const book = { id: 7, name: 'A & B 100% words', image: '', reading_count: 2, dictation_count: 1, sound_count: 0 }
@@ -27,14 +16,13 @@ const words = [
   { id: '32', word: 'grape', no_word_id: 10104, views: '1' },
 ]
 
-const button = (text: string) => app.top().findAll('button').find((w) => w.text().trim() === text)
 const shownWords = () => app.top().findAll('[data-test="new-word"]').map((w) => w.find('.word-text').text())
 
 describe('new-word tab', () => {
   it('lists the books at every show and opens the details in the tapped column kind, else in 认读', async () => {
     startApp()
-    app.platform.http.on('api/newword/newWordList', reply(1, [book]))
-    app.platform.http.on('api/newword/newWord', reply(1, []))
+    app.platform.http.on('api/newword/newWordList', serverReply(1, [book]))
+    app.platform.http.on('api/newword/newWord', serverReply(1, []))
     await app.platform.pageHost.switchTab('/pages/wordList/index_tavimero')
     await app.flush()
     const row = app.top().find('[data-test="new-word-book"]')
@@ -59,7 +47,7 @@ describe('new-word tab', () => {
 
   it('shows 暂未添加生词 for a book list that is empty or no list', async () => {
     startApp()
-    app.platform.http.on('api/newword/newWordList', reply(1, null))
+    app.platform.http.on('api/newword/newWordList', serverReply(1, null))
     await app.platform.pageHost.switchTab('/pages/wordList/index_tavimero')
     await app.flush()
     expect(app.screenText()).toContain('暂未添加生词')
@@ -69,7 +57,7 @@ describe('new-word tab', () => {
 describe('new-word details page', () => {
   async function openDetails(query: Record<string, unknown> = { id: 7, action: 0, item: JSON.stringify(book) }): Promise<void> {
     startApp()
-    app.platform.http.on('api/newword/newWord', reply(1, words))
+    app.platform.http.on('api/newword/newWord', serverReply(1, words))
     await app.platform.pageHost.navigateTo(pageUrl('pages/wordList/details_tavimero', query))
     await app.flush()
   }
@@ -80,15 +68,15 @@ describe('new-word details page', () => {
     await app.top().findAll('[data-test="new-word"]')[1].trigger('click')
     expect(app.platform.audio.played.at(-1)).toBe('https://media/word/10104.mp3')
 
-    app.platform.http.on('api/newword/delNewWord', reply(1))
+    app.platform.http.on('api/newword/delNewWord', serverReply(1))
     await app.top().findAll('.delete')[1].trigger('click')
     expect(app.top().find('[data-test="confirm-delete"]').text()).toContain('确定要删除此单词吗？')
-    await button('取消')!.trigger('click')
+    await app.button('取消')!.trigger('click')
     expect(app.top().find('[data-test="confirm-delete"]').exists()).toBe(false)
     expect(app.platform.http.calls('api/newword/delNewWord')).toHaveLength(0)
 
     await app.top().findAll('.delete')[1].trigger('click')
-    await button('确定')!.trigger('click')
+    await app.button('确定')!.trigger('click')
     await app.flush()
     expect(app.platform.http.bodies('api/newword/delNewWord')).toEqual([{ nw_id: '32', action: 'reading', student_id: 1001 }])
     expect(shownWords()).toEqual(['orange'])
@@ -99,35 +87,35 @@ describe('new-word details page', () => {
 
   it('keeps the confirmation and the word when the delete answers code 0, and sends one delete however often 确定 is tapped', async () => {
     await openDetails()
-    let answer: (r: Reply) => void = () => {}
-    app.platform.http.on('api/newword/delNewWord', () => new Promise<Reply>((resolve) => (answer = resolve)))
+    let answer: (r: HttpReply) => void = () => {}
+    app.platform.http.on('api/newword/delNewWord', () => new Promise<HttpReply>((resolve) => (answer = resolve)))
     await app.top().findAll('.delete')[0].trigger('click')
-    await button('确定')!.trigger('click')
-    await button('确定')!.trigger('click')
+    await app.button('确定')!.trigger('click')
+    await app.button('确定')!.trigger('click')
     expect(app.platform.http.calls('api/newword/delNewWord')).toHaveLength(1)
-    answer(reply(0, null, '删除失败'))
+    answer(serverReply(0, null, '删除失败'))
     await app.flush()
     expect(app.platform.pageHost.toasts.map((t) => t.title)).toContain('删除失败')
     expect(app.top().find('[data-test="confirm-delete"]').exists()).toBe(true)
     expect(shownWords()).toEqual(['orange', 'grape'])
     // Once answered, "确定" may try again.
-    await button('确定')!.trigger('click')
+    await app.button('确定')!.trigger('click')
     expect(app.platform.http.calls('api/newword/delNewWord')).toHaveLength(2)
   })
 
   it('deleting the last word shows 暂未添加生词 and hides the footer', async () => {
     startApp()
-    app.platform.http.on('api/newword/newWord', reply(1, [words[0]]))
-    app.platform.http.on('api/newword/delNewWord', reply(1))
+    app.platform.http.on('api/newword/newWord', serverReply(1, [words[0]]))
+    app.platform.http.on('api/newword/delNewWord', serverReply(1))
     await app.platform.pageHost.navigateTo(pageUrl('pages/wordList/details_tavimero', { id: 7, action: 0, item: JSON.stringify(book) }))
     await app.flush()
-    expect(button('学习')).toBeDefined()
+    expect(app.button('学习')).toBeDefined()
     await app.top().find('.delete').trigger('click')
-    await button('确定')!.trigger('click')
+    await app.button('确定')!.trigger('click')
     await app.flush()
     expect(app.screenText()).toContain('暂未添加生词')
-    expect(button('学习')).toBeUndefined()
-    expect(button('导出文件')).toBeUndefined()
+    expect(app.button('学习')).toBeUndefined()
+    expect(app.button('导出文件')).toBeUndefined()
   })
 
   it.each([
@@ -137,9 +125,9 @@ describe('new-word details page', () => {
     ['本月', 3],
   ])('export %s posts type %s', async (label, type) => {
     await openDetails()
-    app.platform.http.on('api/newword/exportFile', reply(0, null, '暂无可导出的生词'))
-    await button('导出文件')!.trigger('click')
-    await button(label)!.trigger('click')
+    app.platform.http.on('api/newword/exportFile', serverReply(0, null, '暂无可导出的生词'))
+    await app.button('导出文件')!.trigger('click')
+    await app.button(label)!.trigger('click')
     await app.flush()
     expect(app.platform.http.bodies('api/newword/exportFile')).toEqual([{ book_id: '7', action: 'reading', type, student_id: 1001 }])
     // Code 0: the message, nothing copied, the popup closed all the same.
@@ -151,29 +139,29 @@ describe('new-word details page', () => {
   it('copies the exported link and says 已复制; a refused clipboard says so and shows the link', async () => {
     await openDetails()
     const link = 'https://files/new words.pdf'
-    app.platform.http.on('api/newword/exportFile', reply(1, { pdf_url: link }, '导出成功'))
-    await button('导出文件')!.trigger('click')
-    await button('全部')!.trigger('click')
+    app.platform.http.on('api/newword/exportFile', serverReply(1, { pdf_url: link }, '导出成功'))
+    await app.button('导出文件')!.trigger('click')
+    await app.button('全部')!.trigger('click')
     await app.flush()
     expect(app.platform.clipboard.text).toBe(link)
     expect(app.platform.pageHost.toasts.map((t) => t.title)).toEqual(['导出成功', '已复制'])
     expect(app.top().find('[data-test="manual-link"]').exists()).toBe(false)
 
     app.platform.clipboard.refuse = true
-    await button('导出文件')!.trigger('click')
-    await button('本月')!.trigger('click')
+    await app.button('导出文件')!.trigger('click')
+    await app.button('本月')!.trigger('click')
     await app.flush()
     expect(app.platform.pageHost.toasts.at(-1)!.title).toBe('复制失败，请长按链接手动复制')
     expect(app.top().find('[data-test="manual-link"]').text()).toContain(link)
-    await button('关闭')!.trigger('click')
+    await app.button('关闭')!.trigger('click')
     expect(app.top().find('[data-test="manual-link"]').exists()).toBe(false)
   })
 
   it('leaves the export popup open when the export request fails', async () => {
     await openDetails()
     app.platform.http.on('api/newword/exportFile', { fail: { errMsg: 'request:fail' } })
-    await button('导出文件')!.trigger('click')
-    await button('全部')!.trigger('click')
+    await app.button('导出文件')!.trigger('click')
+    await app.button('全部')!.trigger('click')
     await app.flush()
     expect(app.top().find('[data-test="export-modal"]').exists()).toBe(true)
   })
@@ -183,8 +171,8 @@ describe('new-word details page', () => {
     await app.top().findAll('[role="tab"]')[3].trigger('click')
     await app.flush()
     expect(app.platform.http.bodies('api/newword/newWord').map((b) => b.action)).toEqual(['reading', 'recording'])
-    app.platform.http.on('api/newword/newWordStudy', reply(1, []))
-    await button('学习')!.trigger('click')
+    app.platform.http.on('api/newword/newWordStudy', serverReply(1, []))
+    await app.button('学习')!.trigger('click')
     await app.flush()
     expect(app.platform.pageHost.currentPath()).toBe('pages/index/home/study')
     expect(app.platform.pageHost.stack.top!.query).toEqual({ book_id: '7', action: '3', export: 'true' })
@@ -192,14 +180,13 @@ describe('new-word details page', () => {
 
   it('drops the words of a kind already left', async () => {
     startApp()
-    const waiting: ((r: Reply) => void)[] = []
-    app.platform.http.on('api/newword/newWord', () => new Promise<Reply>((resolve) => waiting.push(resolve)))
+    const waiting = app.hold('api/newword/newWord')
     await app.platform.pageHost.navigateTo(pageUrl('pages/wordList/details_tavimero', { id: 7, action: 0, item: JSON.stringify(book) }))
     await app.flush()
     await app.top().findAll('[role="tab"]')[2].trigger('click')
-    waiting[1](reply(1, [words[1]]))
+    waiting[1](serverReply(1, [words[1]]))
     await app.flush()
-    waiting[0](reply(1, [words[0]]))
+    waiting[0](serverReply(1, [words[0]]))
     await app.flush()
     expect(shownWords()).toEqual(['grape'])
   })

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageUrl } from '@/platform/host/url'
-import type { MemoryAnswer } from '@/platform/memory/http'
-import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
+import { createMemoryApp, okReply as ok, type MemoryApp } from '@/testing/memoryApp'
 
 let app: MemoryApp
 const HUB = 'pages/index/index_tavimero'
-const ok = (data: unknown, msg = '') => ({ body: { code: 1, msg, data } })
 const lesson = { id: 101, name: '一般现在时', attachfile: 'https://media/v/101.mp4', content: '<p>课件<img src=x onerror="alert(1)"></p>' }
 const choice = (id: number) => ({ id, name: `<b>Q${id}</b> ___ .`, second_type: 1, second_right_answer: 'B', option: [{ prefix: 'A', content: 'go' }, { prefix: 'B', content: 'goes' }] })
 
@@ -26,18 +24,7 @@ async function open(path: string, query: Record<string, unknown>) {
   await app.platform.pageHost.navigateTo(pageUrl(path, query))
   await app.flush()
 }
-const click = async (text: string) => {
-  const button = app.top().findAll('button').find((b) => b.text().trim() === text)
-  if (!button) throw new Error(`no button "${text}" in: ${app.screenText()}`)
-  await button.trigger('click')
-  await app.flush()
-}
 const top = () => app.platform.pageHost.stack.top!
-function hold(path: string) {
-  const waiting: ((a: Awaited<MemoryAnswer>) => void)[] = []
-  app.platform.http.on(path, () => new Promise((answer) => waiting.push(answer)))
-  return waiting
-}
 
 describe('video and courseware pages', () => {
   it.each([
@@ -64,7 +51,7 @@ describe('video and courseware pages', () => {
   })
 
   it('leads on with the query id before the reply; each step replaces the last, so back is the hub; the player ends with its page', async () => {
-    const replies = hold('api/grammar/grammarStudy')
+    const replies = app.hold('api/grammar/grammarStudy')
     await open('pages/index/gramar/video_tavimero', { id: 101, index: 2 })
     await app.top().find('[data-test="lesson-pill"]').trigger('click')
     await app.flush()
@@ -76,7 +63,7 @@ describe('video and courseware pages', () => {
     replies[1](ok({ ...lesson, id: 102 }))
     await app.flush()
     expect(app.top().find('.rich-text').text()).toBe('课件')
-    await click('去检测')
+    await app.click('去检测')
     expect(app.platform.pageHost.paths).toEqual([HUB, 'pages/index/gramar/study'])
     expect(top().query).toEqual({ id: '102' })
     await app.platform.pageHost.navigateBack()
@@ -106,15 +93,15 @@ describe('exercise page', () => {
     expect(app.top().find('.fill').text()).toContain('He')
     expect(app.top().find('.fill').text()).not.toContain('<p>')
     await app.top().find('.blank-input').setValue('gets,has')
-    await click('确定')
+    await app.click('确定')
     expect(app.top().findAll('[data-test="blank"]').map((b) => [b.text(), b.classes('right')])).toEqual([['gets', true], ['has', true]])
-    await click('下一题')
+    await app.click('下一题')
     await app.top().find('[data-test="correction-row"]').setValue('goes')
-    await click('提交')
+    await app.click('提交')
     expect(app.platform.audio.played).toEqual(['/static/no.mp3', '/static/yes.mp3', '/static/yes.mp3'])
     expect(app.screenText()).toContain('恭喜您！本轮检测已结束')
     app.platform.http.on('api/grammar/detectionResult', ok({ id: 77, type: 1, name: '一般现在时', right_number: 2, wrong_number: 1, answer: [] }))
-    await click('提交检测')
+    await app.click('提交检测')
     expect(app.platform.http.bodies('api/grammar/submitGrammarDetection2')).toEqual([
       { grammar_id: '101', answers: '[{"id":1,"answer":"A"},{"id":2,"answer":"gets,has"},{"id":3,"answer":"goes"}]', student_id: 1001 },
     ])
@@ -128,15 +115,15 @@ describe('exercise page', () => {
     app.platform.http.on('api/grammar/submitGrammarDetection2', { body: '<html>502</html>' })
     await open('pages/index/gramar/study', { id: 101 })
     await app.top().find('[data-letter="B"]').trigger('click')
-    await click('提交')
-    await click('提交检测')
+    await app.click('提交')
+    await app.click('提交检测')
     expect(app.top().find('[data-test="submit-failed"]').text()).toBe('提交失败，请重新提交')
     expect(app.platform.pageHost.currentToast).toBe('提交失败，请重新提交')
-    await click('返回答题')
+    await app.click('返回答题')
     expect(app.top().find('[data-test="finish-popup"]').exists()).toBe(false)
-    await click('提交')
+    await app.click('提交')
     app.platform.http.on('api/grammar/submitGrammarDetection2', ok({ exam_id: 9 }))
-    await click('提交检测')
+    await app.click('提交检测')
     expect(app.platform.http.calls('api/grammar/submitGrammarDetection2')).toHaveLength(2)
     expect(top().query).toEqual({ id: '9' })
   })
@@ -147,7 +134,7 @@ describe('exercise page', () => {
     expect(app.top().find('[data-test="empty"]').text()).toBe('暂无题目')
     expect(app.top().find('[data-test="next"]').exists()).toBe(false)
 
-    const replies = hold('api/grammar/goDoTheExercises')
+    const replies = app.hold('api/grammar/goDoTheExercises')
     await app.platform.pageHost.redirectTo(pageUrl('pages/index/gramar/study', { id: 101 }))
     await app.flush()
     await app.platform.pageHost.navigateBack()
@@ -209,7 +196,7 @@ describe('result and analysis pages', () => {
     await open('pages/index/gramar/result_tavimero', { id: 1 })
     expect(app.top().find('[data-test="percent"]').text()).toBe('0%')
     expect(app.platform.charts.live[0].spec.options).toMatchObject({ border: false })
-    await click('继续学习')
+    await app.click('继续学习')
     expect(app.platform.pageHost.paths).toEqual([HUB])
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageUrl } from '@/platform/host/url'
 import type { MemoryAnswer } from '@/platform/memory/http'
-import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
+import { createMemoryApp, okReply as ok, type MemoryApp } from '@/testing/memoryApp'
 
 let app: MemoryApp
 beforeEach(() => vi.useFakeTimers())
@@ -17,7 +17,6 @@ const store = {
   urlList: { audio_word_uk: 'https://m/w/', detection_time: 5 },
   platform: { top: 0, type: 'android' },
 }
-const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 const options = (word: string) => [...word].map((c) => ({ A: c === 'q' ? 'z' : 'q', B: c, right: c }))
 const word = (id: number, text: string) => ({ id, word: text, translate: [`义${id}`], letterOptions: options(text), sentences: [], variant: [] })
 

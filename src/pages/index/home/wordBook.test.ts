@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
+import { createMemoryApp, okReply as ok, type MemoryApp } from '@/testing/memoryApp'
 import { connectFailure, type MemoryAnswer, type MemoryRequest } from '@/platform/memory/http'
 import { pageUrl, parsePageUrl } from '@/platform/host/url'
 import type { CourseUnit } from '@/practice/wordBook'
@@ -15,7 +15,6 @@ const store = {
   book_image: 'https://media/default.png',
   platform: { top: 0, type: 'android' },
 }
-const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 /** The JSON body of a request the page sent. */
 const bodyOf = (r: MemoryRequest) => (r.kind === 'request' ? (r.data as Record<string, unknown>) : {})
 const unit = (unit_id: number, fields: Partial<CourseUnit> = {}): CourseUnit => ({ id: unit_id, unit_id, name: `Unit ${unit_id}`, list_count: 20, ...fields })
