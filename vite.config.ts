@@ -56,6 +56,36 @@ function entryPagePreloads(): Plugin {
   }
 }
 
+/**
+ * Marks the main chunk for eager compiling: Chromium then compiles all of it on the thread that
+ * parses it while it downloads, instead of each function on the main thread when first called,
+ * and nearly every function in it runs before the first page is drawn. The mark must be the
+ * file's first line, so it goes in after the build's own additions.
+ */
+function compileMainChunkEagerly(): Plugin {
+  const mark = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-main-chunk-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = mark + chunk.code
+          // The source map moves down the one line.
+          const map = bundle[chunk.fileName + '.map']
+          if (map?.type === 'asset') {
+            const parsed = JSON.parse(map.source.toString()) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings })
+          }
+        }
+      },
+    },
+  }
+}
+
 /** What the main chunk fetches once the first page is drawn: the App's start-up and every other page. */
 const startUpSource = join(srcDir, 'app/App.ts')
 
@@ -130,6 +160,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     entryPagePreloads(),
     startUpPreloadOnReload(),
+    compileMainChunkEagerly(),
     precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },

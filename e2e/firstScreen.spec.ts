@@ -6,12 +6,14 @@ test.beforeEach(async ({ request }) => resetMock(request))
 const route = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-route')
 const name = (url: string) => new URL(url).pathname.split('/').pop()!
 
-test('the first frame needs the main chunk alone; the other pages come after it', async ({ page }) => {
+test('the first frame needs the main chunk alone, compiled as it arrives; the other pages come after it', async ({ page }) => {
   await watchFirstFrame(page)
   await page.goto('/')
   await expect.poll(() => route(page), { timeout: 3000 }).toBe('pages/login/password_tavimero')
   const { before, after } = await scriptsAroundFirstFrame(page)
   expect(before.map((s) => name(s.url))).toEqual([expect.stringMatching(/^index-[\w-]+\.js$/)])
+  // The mark that has Chromium compile the whole chunk while it downloads holds only on the first line.
+  expect(before[0].text.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad')
   // No page but the entry page is bound in it: the login page's code is named only by the start-up chunk.
   expect(before[0].text.includes('password_tavimero-')).toBe(false)
   const startUp = after.filter((s) => /^App-/.test(name(s.url)))
