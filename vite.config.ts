@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { PAGES } from './src/config/pages.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
@@ -55,6 +56,66 @@ function entryPagePreloads(): Plugin {
   }
 }
 
+/**
+ * Marks the main chunk for eager compiling: Chromium then compiles all of it on the thread that
+ * parses it while it downloads, instead of each function on the main thread when first called,
+ * and nearly every function in it runs before the first page is drawn. The mark must be the
+ * file's first line, so it goes in after the build's own additions.
+ */
+function compileMainChunkEagerly(): Plugin {
+  const mark = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-main-chunk-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = mark + chunk.code
+          // The source map moves down the one line.
+          const map = bundle[chunk.fileName + '.map']
+          if (map?.type === 'asset') {
+            const parsed = JSON.parse(map.source.toString()) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings })
+          }
+        }
+      },
+    },
+  }
+}
+
+/** What the main chunk fetches once the first page is drawn: the App's start-up and every other page. */
+const startUpSource = join(srcDir, 'app/App.ts')
+
+/**
+ * A reload on any page but the entry page needs the other pages before it can draw anything, so
+ * there index.html fetches the start-up chunk beside the main chunk instead of after it.
+ */
+function startUpPreloadOnReload(): Plugin {
+  return {
+    name: 'start-up-preload-on-reload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const main = chunks.find((c) => c.isEntry)
+        const startUp = chunks.find((c) => c.facadeModuleId === startUpSource)
+        if (!main || !startUp) throw new Error(`the start-up module ${startUpSource} has no chunk of its own`)
+        const files = [startUp.fileName, ...startUp.imports.filter((f) => f !== main.fileName)].map((f) => '/' + f)
+        const entry = JSON.stringify('#/' + PAGES.splash)
+        const script =
+          `{const a=location.hash;if(a.length>2&&a.split("?")[0]!==${entry})for(const f of ${JSON.stringify(files)})` +
+          `document.head.appendChild(Object.assign(document.createElement("link"),{rel:"modulepreload",href:f}))}`
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
+      },
+    },
+  }
+}
+
 /** Writes a brotli and a gzip twin beside each text file of the build, for the server to send as they are. */
 export function precompress(): Plugin {
   let outDir = ''
@@ -98,13 +159,19 @@ export default defineConfig({
     // No page is written with the options API, so its part of Vue stays out of the main chunk.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     entryPagePreloads(),
+    startUpPreloadOnReload(),
+    compileMainChunkEagerly(),
     precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxUnits] } },
   // Every browser the app supports preloads modules itself: the main chunk carries no polyfill for it.
-  build: { outDir: 'dist', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 800,
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'mock-server/**/*.test.ts'],

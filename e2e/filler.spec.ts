@@ -1,33 +1,35 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mockRequests, resetMock } from './support.ts'
+import { mockRequests, resetMock, scriptsAroundFirstFrame, watchFirstFrame } from './support.ts'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
 const shown = (page: Page) => page.locator('.page-frame:visible')
 const FILLER = 'pages/Lxuozyi/8uY_tavimeroM1XG'
 
-/** The app's own scripts the page fetched, with their text. */
-async function scripts(page: Page, fetched: string[]) {
-  return Promise.all(
-    fetched.filter((u) => u.endsWith('.js')).map(async (url) => ({ url, text: await (await page.request.get(url)).text() })),
-  )
-}
-
-test('the first screen carries the filler catalogue and nothing else of the filler pages', async ({ page }) => {
+test('the first screen holds no filler code; the catalogue comes after the first frame, and nothing else of the pages', async ({ page }) => {
   const fetched: string[] = []
   page.on('request', (r) => fetched.push(r.url()))
+  await watchFirstFrame(page)
   await page.goto('/')
   await expect(shown(page)).toContainText('让词汇量飙升快人一步')
   await expect.poll(() => shown(page).getAttribute('data-route'), { timeout: 3000 }).toBe('pages/login/password_tavimero')
   expect(fetched.filter((u) => /filler|tavimeroM/.test(u))).toEqual([])
   await expect(page.locator('style[data-page-sheet]')).toHaveCount(0)
-  const code = (await scripts(page, fetched)).map((s) => s.text).join('\n')
-  // The catalogue stands in the first screen's code: paths and titles ...
-  expect(code).toContain(FILLER)
-  expect(code).toContain('SVG 格式优化分享交互')
-  // ... but no state, log text, view text or sheet of any page.
+  const { before, after } = await scriptsAroundFirstFrame(page)
+  const firstScreen = before.map((s) => s.text).join('\n')
+  expect(before.length).toBeGreaterThan(0)
+  // Nothing of the filler pages is drawn with the first frame: no path, title or code of theirs ...
+  for (const piece of [FILLER, 'SVG 格式优化分享交互', 'tavimeroM', 'fillerFolder', 'fillerPages']) {
+    expect(firstScreen.includes(piece), piece).toBe(false)
+  }
+  // ... the catalogue of paths and titles comes after it ...
+  const catalogue = after.filter((s) => s.text.includes(FILLER))
+  expect(catalogue).toHaveLength(1)
+  expect(catalogue[0].text).toContain('SVG 格式优化分享交互')
+  // ... and no state, log text, view text or sheet of any page comes at all.
+  const code = [...before, ...after].map((s) => s.text).join('\n')
   for (const piece of ['Kyomlocdowralbing', '云数据同步服务抑扬顿挫', '雕刻石像创新方法', '.lmqeu{', '/static/image/plan/card-bg.png']) {
-    expect(code).not.toContain(piece)
+    expect(code.includes(piece), piece).toBe(false)
   }
 })
 

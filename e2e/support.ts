@@ -106,3 +106,29 @@ export async function storeUser(page: Page, userinfo: StoredUser = studyAccount.
     sessionStorage.setItem(flag, '1')
   }, userinfo)
 }
+
+/** Notes when the first page frame has been drawn: the task after the frame that first shows it. */
+export function watchFirstFrame(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { firstFrameAt?: number }
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('.page-frame')) return
+      observer.disconnect()
+      requestAnimationFrame(() => setTimeout(() => (w.firstFrameAt = performance.now())))
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+/** The app's scripts fetched before the first frame was drawn, and those fetched after, with their text. */
+export async function scriptsAroundFirstFrame(page: Page) {
+  await page.waitForFunction(() => (window as unknown as { firstFrameAt?: number }).firstFrameAt !== undefined)
+  const timed = await page.evaluate(() => {
+    const drawn = (window as unknown as { firstFrameAt: number }).firstFrameAt
+    return performance
+      .getEntriesByType('resource')
+      .filter((r) => new URL(r.name).pathname.endsWith('.js'))
+      .map((r) => ({ url: r.name, beforeFrame: r.startTime < drawn }))
+  })
+  const withText = await Promise.all(timed.map(async (s) => ({ ...s, text: await (await page.request.get(s.url)).text() })))
+  return { before: withText.filter((s) => s.beforeFrame), after: withText.filter((s) => !s.beforeFrame) }
+}

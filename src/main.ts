@@ -1,32 +1,42 @@
 import '@/app/styles/base.css'
-import { App, entryUrl, startApp } from '@/app/App'
-import { nativeTabBarTemplate } from '@/config/appConfig'
+import { entryPage, entryUrl } from '@/app/entryPage'
+import { hostRoutes } from '@/app/hostedPage'
+import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 
 const platform = createWebPlatform()
-startApp(platform)
-
+installPlatform(platform)
 const host = platform.pageHost
-host.nativeTabBar = nativeTabBarTemplate.map(({ pagePath, text }) => ({ pagePath, text }))
+
+// The first screen holds the page host and the entry page alone. The App's start-up and the
+// other pages come with the next file, the filler pages with their catalogue in another; the
+// host asks for both once the entry page is drawn, or at once when the address names a page.
+const startUp = () => import('@/app/App')
+host.register(hostRoutes([entryPage]))
+host.registerLater(() =>
+  startUp().then((m) => {
+    host.nativeTabBar = m.nativeTabBar
+    return m.realPageRoutes(platform)
+  }),
+)
+host.registerLater(() => startUp().then((m) => m.fillerPageRoutes()))
 host.mount('#app')
 
-// The screen metrics are stored before any page reads them. The first page is then drawn before
-// anything else runs: the App's start-up request, the device kinds, the utility classes' code
-// and their few thousand rules (the splash uses none) wait for its first frame.
-void App.onLaunch()
+// Then the device kinds, the App's start-up request and the utility classes' code and their few
+// thousand rules (the entry page uses none).
 void host.start(entryUrl).finally(() => {
   platform.complete().catch(() => {}) // a page that needs them reports a failure
-  void App.onShow()
+  void startUp().then((m) => m.showApp(platform))
   void import('@/app/styles/utilityClasses').then((m) => m.installUtilityClasses())
 })
 
 // Leaving and coming back to the browser tab is the app going to the background and back.
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'hidden') {
-    App.onHide()
+    void startUp().then((m) => m.App.onHide())
     host.stack.top?.ctx.dispatchHide()
   } else {
-    void App.onShow()
+    void startUp().then((m) => m.showApp(platform))
     host.stack.top?.ctx.dispatchShow()
   }
 })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import { connectFailure } from '@/platform/memory/http'
-import { App, entryUrl } from './App'
+import { App } from './App'
+import { entryUrl } from './entryPage'
 import { permissionNotices } from './permissionNotices'
 import { registerPermissionNotices } from './permissionNotices'
 

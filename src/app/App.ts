@@ -1,13 +1,13 @@
-import { usePlatform, type Platform, installPlatform } from '@/platform'
-import type { PageRoute } from '@/platform/pageHost'
+import { usePlatform, type Platform } from '@/platform'
+import type { PageHost, PageRoute } from '@/platform/pageHost'
 import { fetchMediaUrls } from '@/api/app'
 import { installRequestLoading, isAccepted, serverOrigin } from '@/utils/request'
 import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
 import { errorLogger } from '@/utils/debugLog'
-import { PAGES } from '@/config/pages'
-import { pageUrl } from '@/platform/host/url'
+import { nativeTabBarTemplate } from '@/config/appConfig'
+import { hostRoutes } from './hostedPage'
 import { registerPermissionNotices } from './permissionNotices'
-import { hostedPages, registerRouteTable, type HostedPage } from './routes'
+import { loadFillerPages, loadRouteTable, realPages, registerRouteTable } from './routes'
 
 /** The app's root handlers, called by the platform. */
 export const App = {
@@ -49,29 +49,44 @@ export const App = {
   onHide(): void {},
 }
 
-/** Routes bound to their pages, as written (no leading "/"); a filler page also brings its sheet and title. */
-export function hostRoutes(pages: readonly HostedPage[] = hostedPages): PageRoute[] {
-  return pages.map(({ entry, load, styleSheet, backQuits }) => {
-    const title = entry.meta.navigationBar.titleText
-    return {
-      path: entry.path,
-      isTab: entry.meta.isTabBar === true,
-      isQuit: entry.meta.isQuit === true || backQuits === true,
-      isEntry: entry.meta.isEntry === true,
-      load,
-      ...(styleSheet ? { styleSheet } : {}),
-      ...(title === undefined ? {} : { title }),
-    }
-  })
-}
+const started = new WeakSet<Platform>()
 
-/** Start-up, in order: pages, the request loading indicator, the App, the permission notices. */
+/**
+ * The App's part of start-up, once for a platform, before any page but the entry page can open:
+ * the request loading indicator, the permission notices and the screen metrics.
+ */
 export function startApp(platform: Platform): void {
-  installPlatform(platform)
-  registerRouteTable()
-  platform.pageHost.register(hostRoutes())
+  if (started.has(platform)) return
+  started.add(platform)
   installRequestLoading()
   registerPermissionNotices(platform.permissions)
+  void App.onLaunch()
 }
 
-export const entryUrl = pageUrl(PAGES.splash)
+/** The App comes to the front: at start, after the first page is drawn, and back from the background. */
+export function showApp(platform: Platform): Promise<void> {
+  startApp(platform)
+  return App.onShow()
+}
+
+/** The native tab bar's entries as the web host draws them. */
+export const nativeTabBar = nativeTabBarTemplate.map(({ pagePath, text }) => ({ pagePath, text }))
+
+/** The real pages as the host binds them, the App started first. */
+export function realPageRoutes(platform: Platform): PageRoute[] {
+  startApp(platform)
+  return hostRoutes(realPages)
+}
+
+/** The filler pages as the host binds them, once their catalogue has come and the route table is registered. */
+export async function fillerPageRoutes(): Promise<PageRoute[]> {
+  const [table, filler] = await Promise.all([loadRouteTable(), loadFillerPages()])
+  registerRouteTable(table)
+  return hostRoutes(filler)
+}
+
+/** Every real page bound at once, the filler pages when the host asks for them (for tests). */
+export function registerPages(host: PageHost): void {
+  host.register(hostRoutes(realPages))
+  host.registerLater(fillerPageRoutes)
+}

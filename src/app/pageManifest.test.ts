@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildPageManifest, pageList, pageManifest } from './pageManifest'
-import { realRoutes, routeTable, type RouteEntry } from './routes'
+import { buildPageManifest, loadPageList, loadPageManifest } from './pageManifest'
+import { loadRouteTable, realRoutes, type RouteEntry } from './routes'
 
 const filler: RouteEntry = {
   path: 'pages/wZk_tavimeroM9ri',
@@ -16,14 +16,16 @@ describe('page manifest', () => {
     expect(pages[31]).toEqual({ path: filler.path, style: { navigationBarTitleText: '400 状态码云个人所得税法探探通讯' } })
   })
 
-  it('gives the same paths, without "/", once the table has been registered', () => {
+  it('gives the same paths, without "/", once the table has been registered', async () => {
     const registered = [filler].map((e) => ({ path: '/' + e.path, meta: { ...e.meta, route: e.path } }))
     expect(buildPageManifest(registered).pages.map((p) => p.path)).toEqual([filler.path])
+    const [pageManifest, routeTable] = await Promise.all([loadPageManifest(), loadRouteTable()])
     expect(pageManifest.pages.map((p) => p.path)).toEqual(routeTable.map((e) => e.meta.route ?? e.path))
-    expect(pageList).toBe(pageManifest)
+    expect(await loadPageList()).toBe(pageManifest)
   })
 
-  it('carries the global style, the native tab bar and an empty launch condition', () => {
+  it('carries the global style, the native tab bar and an empty launch condition', async () => {
+    const pageManifest = await loadPageManifest()
     expect(pageManifest.globalStyle).toEqual({
       navigationStyle: 'custom',
       navigationBarTitleText: 'Tavimero',

@@ -1,5 +1,5 @@
 import { appConfig } from '@/config/appConfig'
-import { routeTable, type RouteEntry } from './routes'
+import { loadRouteTable, type RouteEntry } from './routes'
 
 /** One page of the page list: a filler page also carries its title. */
 export interface PageListEntry {
@@ -14,7 +14,7 @@ const withoutLeadingSlash = (icon: string) => icon.replace(/^\//, '')
  * app-wide page style, the native tab bar and an empty launch condition. Nothing reads it;
  * it is kept in step with the route table by being built from it.
  */
-export function buildPageManifest(table: readonly RouteEntry[] = routeTable) {
+export function buildPageManifest(table: readonly RouteEntry[]) {
   const { globalStyle, tabBar } = appConfig
   return {
     pages: table.map((entry): PageListEntry => {
@@ -53,6 +53,14 @@ export function buildPageManifest(table: readonly RouteEntry[] = routeTable) {
 
 export type PageManifest = ReturnType<typeof buildPageManifest>
 
-export const pageManifest: PageManifest = buildPageManifest()
+let pageManifest: Promise<PageManifest> | undefined
+
+/** The page configuration record of the whole route table, made once the table is whole. */
+export function loadPageManifest(): Promise<PageManifest> {
+  return (pageManifest ??= loadRouteTable().then(buildPageManifest, (error: unknown) => {
+    pageManifest = undefined
+    throw error
+  }))
+}
 /** The page list, under its other name. */
-export const pageList = pageManifest
+export const loadPageList = loadPageManifest

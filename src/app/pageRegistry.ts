@@ -1,8 +1,7 @@
 import type { Component } from 'vue'
 import { PAGES, type PagePath } from '@/config/pages'
 import { usePlatform } from '@/platform'
-// The entry page goes with the main chunk: the first screen waits for no other file.
-import SplashPage from '@/pages/transtion_tavimero.vue'
+import { entryRow } from './entryPage'
 
 export type PageLoader = () => Promise<Component>
 
@@ -39,7 +38,7 @@ const tab = (tabBarIndex: number, load: PageLoader): PageRow => ({ tabBarIndex, 
  * `config/pages.ts` and one row here.
  */
 export const pageRegistry: Record<PagePath, PageRow> = {
-  [PAGES.splash]: { isEntry: true, isQuit: true, load: () => Promise.resolve(SplashPage) },
+  [PAGES.splash]: entryRow,
   [PAGES.hub]: tab(2, lazy(() => import('@/pages/index/index_tavimero.vue'))),
   [PAGES.wordBook]: { load: lazy(() => import('@/pages/index/home/index_tavimero.vue')) },
   [PAGES.recogniseStudy]: { load: lazy(() => import('@/pages/index/home/study.vue')) },

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig, nativeTabBarTemplate } from '@/config/appConfig'
 import { pageRegistry } from './pageRegistry'
-import { realRoutes, registerRouteTable, routeTable, type RouteEntry } from './routes'
+import { loadRouteTable, realRoutes, registerRouteTable, type RouteEntry } from './routes'
 
 const copy = (): RouteEntry[] => realRoutes.map((e) => ({ path: e.path, meta: { ...e.meta } }))
 
 describe('route table', () => {
-  it('starts with the 31 real pages, entry first', () => {
-    expect(routeTable.slice(0, 31).map((e) => e.path)).toEqual(realRoutes.map((e) => e.path))
+  it('starts with the 31 real pages, entry first', async () => {
+    const routeTable = await loadRouteTable()
+    expect(routeTable.slice(0, 31).map((e) => e.meta.route ?? e.path)).toEqual(realRoutes.map((e) => e.path))
     expect(realRoutes).toHaveLength(31)
     expect(realRoutes[0].path).toBe(appConfig.entryPage.path)
     expect(new Set(realRoutes.map((e) => e.path)).size).toBe(31)

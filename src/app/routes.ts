@@ -1,55 +1,64 @@
-import { fillerPages, type FillerPage } from '@/filler/routes'
 import type { RouteEntry, RouteMeta } from '@/config/pages'
 import { appConfig } from '@/config/appConfig'
-import { pageRegistry, type PageRow } from './pageRegistry'
+import { hostedPage, type HostedPage } from './hostedPage'
+import { pageRegistry } from './pageRegistry'
 
-export type { RouteEntry, RouteMeta }
+export type { HostedPage, RouteEntry, RouteMeta }
 
-/** A page the host can open: its route row, as written, and its loader. */
-export interface HostedPage extends FillerPage {
-  /** Back from this page at the bottom of the stack leaves the app, though it is no quit page of the table. */
-  backQuits?: boolean
-}
-
-function rowMeta(row: PageRow): RouteMeta {
-  const meta: RouteMeta = { navigationBar: {}, nativeRendered: row.nativeRendered === true }
-  if (row.isQuit || row.tabBarIndex !== undefined) meta.isQuit = true
-  if (row.isEntry) meta.isEntry = true
-  if (row.tabBarIndex !== undefined) Object.assign(meta, { isTabBar: true, tabBarIndex: row.tabBarIndex })
-  return meta
-}
-
-const realPages: readonly HostedPage[] = Object.entries(pageRegistry).map(([path, row]) => ({
-  entry: { path, meta: rowMeta(row) },
-  load: row.load,
-  backQuits: row.backQuits,
-}))
-
-/** Every page the host can open: the real pages in registry order, then the filler pages. */
-export const hostedPages: readonly HostedPage[] = [...realPages, ...fillerPages]
+/** The app's real pages, in registry order. */
+export const realPages: readonly HostedPage[] = Object.entries(pageRegistry).map(([path, row]) => hostedPage(path, row))
 
 /** The app's real pages, in table order, as route table rows. */
 export const realRoutes: readonly RouteEntry[] = realPages.map((page) => page.entry)
 
-const copyEntry = (e: RouteEntry): RouteEntry => ({ path: e.path, meta: { ...e.meta, navigationBar: { ...e.meta.navigationBar } } })
-
-/** Every route: the real pages, then the generated filler pages. */
-export const routeTable: RouteEntry[] = hostedPages.map((page) => copyEntry(page.entry))
-
-let registered = false
+let fillerPages: Promise<readonly HostedPage[]> | undefined
 
 /**
- * Registration at start: each entry gains `meta.route`, its path joins the page list,
- * and the path takes a leading "/". Runs once. The page host is given the rows as written
+ * The 320 filler pages, their catalogue in a chunk of its own: no screen opens one, so the first
+ * screen waits for none of it. Fetched once; a failed fetch is tried again at the next call.
+ */
+export function loadFillerPages(): Promise<readonly HostedPage[]> {
+  return (fillerPages ??= import('@/filler/routes').then(
+    (m) => m.fillerPages,
+    (error: unknown) => {
+      fillerPages = undefined
+      throw error
+    },
+  ))
+}
+
+const copyEntry = (e: RouteEntry): RouteEntry => ({ path: e.path, meta: { ...e.meta, navigationBar: { ...e.meta.navigationBar } } })
+
+let routeTable: Promise<RouteEntry[]> | undefined
+
+/**
+ * The route table, one for the app's life: the real pages, then the generated filler pages, as
+ * rows of their own (registering it changes none of the pages' rows).
+ */
+export function loadRouteTable(): Promise<RouteEntry[]> {
+  return (routeTable ??= loadFillerPages().then(
+    (filler) => [...realPages, ...filler].map((page) => copyEntry(page.entry)),
+    (error: unknown) => {
+      routeTable = undefined
+      throw error
+    },
+  ))
+}
+
+const registered = new WeakSet<RouteEntry[]>()
+
+/**
+ * Registration: each entry gains `meta.route`, its path joins the page list, and the path takes
+ * a leading "/". Runs once for a table. The page host is given the rows as written
  * (`hostRoutes`), so nothing has to strip the "/" again.
  */
-export function registerRouteTable(table: RouteEntry[] = routeTable, config = appConfig): RouteEntry[] {
-  if (table === routeTable && registered) return table
+export function registerRouteTable(table: RouteEntry[], config = appConfig): RouteEntry[] {
+  if (registered.has(table)) return table
+  registered.add(table)
   for (const entry of table) {
     entry.meta.route = entry.path
     config.pages.push(entry.path)
     entry.path = '/' + entry.path
   }
-  if (table === routeTable) registered = true
   return table
 }

@@ -1,11 +1,11 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { h, type Component, type VNode } from 'vue'
-import { hostRoutes } from '@/app/App'
-import { pageManifest } from '@/app/pageManifest'
-import { realRoutes, routeTable } from '@/app/routes'
+import { hostRoutes } from '@/app/hostedPage'
+import { loadPageManifest, type PageManifest } from '@/app/pageManifest'
+import { loadFillerPages, loadRouteTable, realPages, realRoutes, type RouteEntry } from '@/app/routes'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
@@ -33,6 +33,12 @@ function spelledOut(c: FillerChild) {
   if (c.form === 'swiper') return { ...c, style: fillerStyles[c.style], image: image(c.image) }
   return 'image' in c ? { ...c, image: image(c.image) } : c
 }
+
+let routeTable: RouteEntry[]
+let pageManifest: PageManifest
+beforeAll(async () => {
+  ;[routeTable, pageManifest] = await Promise.all([loadRouteTable(), loadPageManifest()])
+})
 
 describe('filler routes', () => {
   it('follow the 31 real pages in the route table and the page list: 351 in all', () => {
@@ -286,9 +292,9 @@ describe('filler view', () => {
   it('opens from its address: its title for the host, its sheet only while it is shown, no log line', async () => {
     const app: MemoryApp = createMemoryApp()
     try {
-      const route = hostRoutes().find((r) => r.path === path(257))!
-      expect(route.title).toBe('SVG 格式优化分享交互')
-      expect(hostRoutes().find((r) => r.path === 'pages/login/password_tavimero')!.styleSheet).toBeUndefined()
+      const routes = hostRoutes([...realPages, ...(await loadFillerPages())])
+      expect(routes.find((r) => r.path === path(257))!.title).toBe('SVG 格式优化分享交互')
+      expect(routes.find((r) => r.path === 'pages/login/password_tavimero')!.styleSheet).toBeUndefined()
       await app.platform.pageHost.reLaunch('/' + path(257) + '?x=1')
       await app.flush()
       expect(app.platform.pageHost.paths).toEqual([path(257)])

@@ -47,6 +47,11 @@ export interface PageRoute {
 export interface PageHost {
   /** Binds routes to their pages; called once at start. */
   register(routes: readonly PageRoute[]): void
+  /**
+   * Routes no first screen needs, bound when `load` has given them: the host asks for them once
+   * its first page is drawn, or before, when the address it starts at names none of its routes.
+   */
+  registerLater(load: () => Promise<readonly PageRoute[]>): void
   /** Path of the page on top, without a leading "/". */
   currentPath(): string | undefined
   /** Push a page. Rejects with an HttpFailure-like `{ errMsg }` when the route is unknown or a tab. */

@@ -1,7 +1,8 @@
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
-import { entryUrl, hostRoutes } from '@/app/App'
+import { registerPages } from '@/app/App'
+import { entryUrl } from '@/app/entryPage'
 import { installPlatform } from '@/platform'
 import PageStackView from '@/platform/host/PageStackView.vue'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
@@ -46,7 +47,7 @@ export function createMemoryApp(store: Record<string, unknown> = {}): MemoryApp 
   const platform = createMemoryPlatform(store)
   installPlatform(platform)
   resetRequestLayer()
-  platform.pageHost.register(hostRoutes())
+  registerPages(platform.pageHost)
   installRequestLoading()
   const view = mount(PageStackView, { props: { stack: platform.pageHost.stack }, attachTo: document.body })
   const top = () => {

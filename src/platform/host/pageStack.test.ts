@@ -175,3 +175,73 @@ describe('one navigation at a time', () => {
     expect(paths()).toEqual(['p/splash', 'p/lazy'])
   })
 })
+
+describe('routes bound later', () => {
+  /** A set of routes that comes when `arrive()` is called, or fails while `offline`. */
+  function laterSet(paths: string[]) {
+    const set = { asked: 0, offline: false, arrive: () => {} }
+    const load = () => {
+      set.asked++
+      if (set.offline) return Promise.reject(new TypeError('Failed to fetch'))
+      return new Promise<PageRoute[]>((resolve) => {
+        set.arrive = () => resolve(paths.map((p) => route(p)))
+      })
+    }
+    stack.registerLater(load)
+    return set
+  }
+
+  it('are asked for once, every set at a time, and each is bound as it comes', async () => {
+    const a = laterSet(['p/late'])
+    const b = laterSet(['p/later'])
+    expect([a.asked, b.asked]).toEqual([0, 0])
+    const bound = stack.bindLaterRoutes()
+    void stack.bindLaterRoutes()
+    expect([a.asked, b.asked]).toEqual([1, 1])
+    b.arrive()
+    await vi.waitFor(() => expect(stack.route('p/later')).toBeDefined())
+    expect(stack.route('p/late')).toBeUndefined()
+    a.arrive()
+    await bound
+    expect(stack.route('/p/late')?.path).toBe('p/late')
+    await stack.bindLaterRoutes()
+    expect([a.asked, b.asked]).toEqual([1, 1])
+  })
+
+  it('hold a navigation to a path no route has until its set comes, not until every set has', async () => {
+    const a = laterSet(['p/late'])
+    const b = laterSet(['p/later'])
+    await stack.reLaunch('/p/splash')
+    expect(a.asked).toBe(0)
+    const opening = stack.navigateTo('/p/late?x=1')
+    await vi.waitFor(() => expect([a.asked, b.asked]).toEqual([1, 1]))
+    expect(paths()).toEqual(['p/splash'])
+    a.arrive()
+    await opening
+    expect(paths()).toEqual(['p/splash', 'p/late'])
+    expect(stack.top?.query).toEqual({ x: '1' })
+    // A path that no set brings is not found once all have come.
+    const lost = stack.navigateTo('/p/nowhere')
+    b.arrive()
+    await expect(lost).rejects.toEqual({ errMsg: 'navigateTo:fail page "p/nowhere" is not found' })
+    expect(await stack.findRoute('p/later')).toBeDefined()
+  })
+
+  it('that could not be fetched fail the navigation as page code does, and are asked for again', async () => {
+    const failures: unknown[] = []
+    stack.onLoadFailure = (error) => void failures.push(error)
+    const a = laterSet(['p/late'])
+    a.offline = true
+    await stack.reLaunch('/p/splash')
+    await expect(stack.navigateTo('/p/late')).rejects.toBeInstanceOf(TypeError)
+    await expect(stack.bindLaterRoutes()).rejects.toBeInstanceOf(TypeError)
+    expect(failures).toHaveLength(1)
+    expect(paths()).toEqual(['p/splash'])
+    a.offline = false
+    const opening = stack.navigateTo('/p/late')
+    await vi.waitFor(() => expect(a.asked).toBe(3))
+    a.arrive()
+    await opening
+    expect(paths()).toEqual(['p/splash', 'p/late'])
+  })
+})

@@ -24,6 +24,8 @@ export type NavigationKind = 'push' | 'replace' | 'back' | 'relaunch' | 'tab'
 export class PageStack {
   readonly view = shallowReactive({ pages: [] as PageInstance[], tabs: [] as PageInstance[] })
   private readonly routes = new Map<string, PageRoute>()
+  /** Sets of routes given to `registerLater`, each with its fetch while one is under way. */
+  private readonly laterRoutes = new Map<() => Promise<readonly PageRoute[]>, Promise<void> | undefined>()
   private queue: Promise<void> = Promise.resolve()
   private busy = false
   /** Called when a page's code could not be fetched; the stack stays as it was. */
@@ -35,6 +37,60 @@ export class PageStack {
 
   register(routes: readonly PageRoute[]): void {
     for (const route of routes) this.routes.set(route.path, route)
+  }
+
+  /** Routes to bind once `load` gives them; asked for when a path needs them or `bindLaterRoutes` is called. */
+  registerLater(load: () => Promise<readonly PageRoute[]>): void {
+    this.laterRoutes.set(load, undefined)
+  }
+
+  /** Asks for every set not under way; each is bound as it comes, and asked for again after a failure. */
+  private askForLaterRoutes(): Promise<void>[] {
+    return [...this.laterRoutes].map(([load, underWay]) => {
+      if (underWay) return underWay
+      const arriving = load().then(
+        (routes) => {
+          this.register(routes)
+          this.laterRoutes.delete(load)
+        },
+        (error: unknown) => {
+          this.laterRoutes.set(load, undefined)
+          throw error
+        },
+      )
+      this.laterRoutes.set(load, arriving)
+      return arriving
+    })
+  }
+
+  /** Binds every set of routes given to `registerLater`; rejects with the first failure once all have settled. */
+  bindLaterRoutes(): Promise<void> {
+    return Promise.allSettled(this.askForLaterRoutes()).then((outcomes) => {
+      for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason
+    })
+  }
+
+  /**
+   * The route of a path. A path that no route has yet waits for the routes still to come, until
+   * a set brings it or all have come; rejects when it is still missing and a set failed.
+   */
+  findRoute(path: string): Promise<PageRoute | undefined> {
+    const sets = this.route(path) ? [] : this.askForLaterRoutes()
+    if (sets.length === 0) return Promise.resolve(this.route(path))
+    return new Promise((resolve, reject) => {
+      let left = sets.length
+      let failure: { error: unknown } | undefined
+      for (const set of sets) {
+        set
+          .catch((error: unknown) => void (failure ??= { error }))
+          .then(() => {
+            left--
+            const route = this.route(path)
+            if (route || (left === 0 && !failure)) resolve(route)
+            else if (left === 0) reject(failure!.error)
+          })
+      }
+    })
   }
 
   route(path: string): PageRoute | undefined {
@@ -68,7 +124,7 @@ export class PageStack {
 
   navigateTo(url: string): Promise<void> {
     return this.enqueue('push', async () => {
-      const { route, query } = this.resolve('navigateTo', url, false)
+      const { route, query } = await this.resolve('navigateTo', url, false)
       const page = await this.create(route, query)
       this.top?.ctx.dispatchHide()
       this.view.pages = [...this.view.pages, page]
@@ -78,7 +134,7 @@ export class PageStack {
 
   redirectTo(url: string): Promise<void> {
     return this.enqueue('replace', async () => {
-      const { route, query } = this.resolve('redirectTo', url, false)
+      const { route, query } = await this.resolve('redirectTo', url, false)
       const page = await this.create(route, query)
       const old = this.top
       if (old && !old.route.isTab) {
@@ -112,14 +168,14 @@ export class PageStack {
 
   reLaunch(url: string): Promise<void> {
     return this.enqueue('relaunch', async () => {
-      const { route, query } = this.resolve('reLaunch', url, true)
+      const { route, query } = await this.resolve('reLaunch', url, true)
       await this.relaunchNow(route, query)
     })
   }
 
   switchTab(url: string): Promise<void> {
     return this.enqueue('tab', async () => {
-      const { route } = this.resolve('switchTab', url, true)
+      const { route } = await this.resolve('switchTab', url, true)
       if (!route.isTab) throw failure('switchTab', `can not switch to no-tabBar page "${route.path}"`)
       const existing = this.view.tabs.find((t) => t.route.path === route.path)
       const tab = existing ?? (await this.create(route, {}))
@@ -151,9 +207,14 @@ export class PageStack {
     else page.ctx.dispatchUnload()
   }
 
-  private resolve(api: string, url: string, allowTab: boolean): { route: PageRoute; query: PageQuery } {
+  /** The route a url names; a path bound to no route waits for the routes still to come. */
+  private async resolve(api: string, url: string, allowTab: boolean): Promise<{ route: PageRoute; query: PageQuery }> {
     const { path, query } = parsePageUrl(url)
-    const route = this.routes.get(path)
+    const route = await this.findRoute(path).catch((error: unknown) => {
+      // Routes whose code could not be fetched fail the navigation as a page's own code would.
+      this.onLoadFailure(error)
+      throw error
+    })
     if (!route) throw failure(api, `page "${path}" is not found`)
     if (route.isTab && !allowTab) throw failure(api, `can not ${api} a tabbar page "${path}"`)
     return { route, query }

@@ -16,7 +16,7 @@ export class StackPageHost implements PageHost {
   readonly stack: PageStack
   readonly overlays = new Overlays()
 
-  constructor(report?: (error: unknown, where: string) => void) {
+  constructor(protected readonly report: (error: unknown, where: string) => void = (e) => console.error(e)) {
     this.stack = new PageStack(report)
     // A page whose code could not be fetched: the learner stays put and the next tap tries again.
     this.stack.onLoadFailure = () => this.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
@@ -24,6 +24,9 @@ export class StackPageHost implements PageHost {
 
   register(routes: readonly PageRoute[]): void {
     this.stack.register(routes)
+  }
+  registerLater(load: () => Promise<readonly PageRoute[]>): void {
+    this.stack.registerLater(load)
   }
 
   currentPath(): string | undefined {

@@ -1,4 +1,4 @@
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, watch, type App as VueApp } from 'vue'
 import type { PageInstance } from '../host/pageStack'
 import { StackPageHost } from '../host/stackPageHost'
 import { pageUrl, parsePageUrl } from '../host/url'
@@ -59,34 +59,64 @@ export class WebPageHost extends StackPageHost {
     window.location.reload()
   }
 
+  /**
+   * Mounts the host's view on `selector` once the stack holds its first page, so that the first
+   * render draws that page whole, with no second pass; `start` mounts it anyway if no page opens.
+   */
   mount(selector: string | Element, setup?: (app: VueApp) => void): void {
-    this.vueApp = createApp(HostRoot, { host: this })
-    setup?.(this.vueApp)
-    this.vueApp.mount(selector)
+    const stop = watch(
+      () => this.stack.view.pages.length > 0,
+      (placed) => {
+        if (placed) this.mountNow?.()
+      },
+      { flush: 'sync' },
+    )
+    this.mountNow = () => {
+      this.mountNow = undefined
+      stop()
+      this.vueApp = createApp(HostRoot, { host: this })
+      setup?.(this.vueApp)
+      this.vueApp.mount(selector)
+    }
+    if (this.stack.view.pages.length > 0) this.mountNow()
   }
+  private mountNow: (() => void) | undefined
 
-  /** The page that a reload should reopen, from the address bar; undefined for the entry page. */
-  restoredUrl(): string | undefined {
+  /**
+   * The page that a reload or a typed address should open, from the address bar; undefined for
+   * the entry page. A page the host does not have yet waits for the routes still to come.
+   */
+  async restoredUrl(): Promise<string | undefined> {
     const hash = window.location.hash.replace(/^#/, '')
     if (!hash) return undefined
     const { path } = parsePageUrl(hash)
-    const route = this.stack.route(path)
+    let route
+    try {
+      route = await this.stack.findRoute(path)
+    } catch (error) {
+      // The entry page opens instead; the learner is told why the address did not.
+      this.report(error, 'routes for ' + path)
+      this.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+      return undefined
+    }
     if (!route || route.isEntry) return undefined
     return hash
   }
 
   /**
    * Opens the first page, and once it has been drawn keeps the address bar and the back button
-   * in step with the stack. Each history call costs milliseconds on a phone: the first page
-   * waits for none of them. Resolves after that first frame.
+   * in step with the stack and binds the routes that were left for later. Each history call
+   * costs milliseconds on a phone: the first page waits for none of them. Resolves after that
+   * first frame.
    */
   async start(entryUrl: string): Promise<void> {
-    const restored = this.restoredUrl()
     try {
-      await this.openAlone(restored ?? entryUrl)
+      await this.openAlone((await this.restoredUrl()) ?? entryUrl)
     } finally {
+      this.mountNow?.()
       await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)))
       this.followHistory()
+      this.stack.bindLaterRoutes().catch((error: unknown) => this.report(error, 'routes after start'))
     }
   }
 
@@ -115,8 +145,9 @@ export class WebPageHost extends StackPageHost {
       if (state === undefined) {
         // An address typed by hand: open that page in place of the stack.
         history.replaceState({ tavimero: true }, '', window.location.href)
-        const typed = this.restoredUrl()
-        if (typed) void this.openAlone(typed).catch(() => {})
+        void this.restoredUrl()
+          .then((typed) => (typed ? this.openAlone(typed) : undefined))
+          .catch(() => {})
       }
     })
   }
