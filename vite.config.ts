@@ -30,7 +30,7 @@ function logTags(): Plugin {
   }
 }
 
-/** The page the app opens on; it goes with the main chunk (see src/app/pageRegistry.ts). */
+/** The page the app opens on; it goes with the main chunk (see src/app/entryPage.ts). */
 const entryPageSource = join(srcDir, 'pages/transtion_tavimero.vue')
 
 /**

@@ -62,3 +62,26 @@ test('a filler page opened by its address shows its title and ten children, its 
   await expect(sheet).toHaveCount(0)
   await expect(page).toHaveTitle('Tavimero')
 })
+
+test('a filler address typed by hand before the catalogue has come opens its page once it comes', async ({ page }) => {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/*.js', async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.text()
+    if (body.includes(FILLER)) await held
+    const headers = { ...reply.headers() }
+    delete headers['content-encoding']
+    delete headers['content-length']
+    await route.fulfill({ status: reply.status(), headers, body })
+  })
+  await page.goto('/')
+  await expect.poll(() => shown(page).getAttribute('data-route'), { timeout: 3000 }).toBe('pages/login/password_tavimero')
+  await page.evaluate((path) => (location.hash = `#/${path}`), FILLER)
+  await page.waitForTimeout(300)
+  expect(await shown(page).getAttribute('data-route')).toBe('pages/login/password_tavimero')
+  release()
+  await expect.poll(() => shown(page).getAttribute('data-route')).toBe(FILLER)
+  await expect(page).toHaveTitle('SVG 格式优化分享交互')
+  await expect(shown(page).locator(':scope > div > *')).toHaveCount(10)
+})

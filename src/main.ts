@@ -12,6 +12,8 @@ const host = platform.pageHost
 // other pages come with the next file, the filler pages with their catalogue in another; the
 // host asks for both once the entry page is drawn, or at once when the address names a page.
 const startUp = () => import('@/app/App')
+// Start-up code that could not be fetched fails the next navigation, which tells the learner.
+const withStartUp = (run: (m: typeof import('@/app/App')) => unknown) => void startUp().then(run).catch(() => {})
 host.register(hostRoutes([entryPage]))
 host.registerLater(() =>
   startUp().then((m) => {
@@ -26,17 +28,17 @@ host.mount('#app')
 // thousand rules (the entry page uses none).
 void host.start(entryUrl).finally(() => {
   platform.complete().catch(() => {}) // a page that needs them reports a failure
-  void startUp().then((m) => m.showApp(platform))
+  withStartUp((m) => m.showApp(platform))
   void import('@/app/styles/utilityClasses').then((m) => m.installUtilityClasses())
 })
 
 // Leaving and coming back to the browser tab is the app going to the background and back.
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'hidden') {
-    void startUp().then((m) => m.App.onHide())
+    withStartUp((m) => m.App.onHide())
     host.stack.top?.ctx.dispatchHide()
   } else {
-    void startUp().then((m) => m.showApp(platform))
+    withStartUp((m) => m.showApp(platform))
     host.stack.top?.ctx.dispatchShow()
   }
 })

@@ -57,10 +57,7 @@ let pageManifest: Promise<PageManifest> | undefined
 
 /** The page configuration record of the whole route table, made once the table is whole. */
 export function loadPageManifest(): Promise<PageManifest> {
-  return (pageManifest ??= loadRouteTable().then(buildPageManifest, (error: unknown) => {
-    pageManifest = undefined
-    throw error
-  }))
+  return (pageManifest ??= loadRouteTable().then(buildPageManifest))
 }
 /** The page list, under its other name. */
 export const loadPageList = loadPageManifest

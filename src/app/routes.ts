@@ -15,16 +15,10 @@ let fillerPages: Promise<readonly HostedPage[]> | undefined
 
 /**
  * The 320 filler pages, their catalogue in a chunk of its own: no screen opens one, so the first
- * screen waits for none of it. Fetched once; a failed fetch is tried again at the next call.
+ * screen waits for none of it. Fetched once.
  */
 export function loadFillerPages(): Promise<readonly HostedPage[]> {
-  return (fillerPages ??= import('@/filler/routes').then(
-    (m) => m.fillerPages,
-    (error: unknown) => {
-      fillerPages = undefined
-      throw error
-    },
-  ))
+  return (fillerPages ??= import('@/filler/routes').then((m) => m.fillerPages))
 }
 
 const copyEntry = (e: RouteEntry): RouteEntry => ({ path: e.path, meta: { ...e.meta, navigationBar: { ...e.meta.navigationBar } } })
@@ -36,13 +30,7 @@ let routeTable: Promise<RouteEntry[]> | undefined
  * rows of their own (registering it changes none of the pages' rows).
  */
 export function loadRouteTable(): Promise<RouteEntry[]> {
-  return (routeTable ??= loadFillerPages().then(
-    (filler) => [...realPages, ...filler].map((page) => copyEntry(page.entry)),
-    (error: unknown) => {
-      routeTable = undefined
-      throw error
-    },
-  ))
+  return (routeTable ??= loadFillerPages().then((filler) => [...realPages, ...filler].map((page) => copyEntry(page.entry))))
 }
 
 const registered = new WeakSet<RouteEntry[]>()

@@ -3,7 +3,9 @@ import { join } from 'node:path'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { h, type Component, type VNode } from 'vue'
+import { fillerPageRoutes } from '@/app/App'
 import { hostRoutes } from '@/app/hostedPage'
+import { appConfig } from '@/config/appConfig'
 import { loadPageManifest, type PageManifest } from '@/app/pageManifest'
 import { loadFillerPages, loadRouteTable, realPages, realRoutes, type RouteEntry } from '@/app/routes'
 import { installPlatform } from '@/platform'
@@ -48,6 +50,15 @@ describe('filler routes', () => {
     const paths = routeTable.slice(31).map((e) => e.meta.route ?? e.path.replace(/^\//, ''))
     expect(paths).toEqual(fillerCatalogue.map(([p]) => p))
     expect(pageManifest.pages.slice(31).map((p) => p.path)).toEqual(paths)
+  })
+
+  it('are bound at start-up once their catalogue has come, the whole table registered once: 351 paths in the page list', async () => {
+    const bound = await fillerPageRoutes()
+    await fillerPageRoutes()
+    expect(bound.map((r) => r.path)).toEqual(fillerCatalogue.map(([p]) => p))
+    expect(appConfig.pages).toEqual(routeTable.map((e) => e.meta.route))
+    expect(appConfig.pages).toHaveLength(351)
+    expect(routeTable.every((e) => e.path === '/' + e.meta.route)).toBe(true)
   })
 
   it('stand folder by folder, sixteen to a folder, names unique also ignoring case', () => {
