@@ -1,6 +1,4 @@
-import type { GrammarSubmitReply } from '../../src/api/grammar.ts'
-import type { GrammarCategory } from '../../src/practice/grammarRecords.ts'
-import type { GrammarLesson } from '../../src/practice/grammarStudy.ts'
+import type { GrammarSubmitReply, GrammarLesson, GrammarCategory } from '../../src/api/grammar.ts'
 import type { FastifyInstance } from 'fastify'
 import { api, fail, LOGIN_REQUIRED, ok } from '../core.ts'
 import { same, type Id } from '../records.ts'

@@ -1,5 +1,4 @@
-import type { CourseAnalysisReply, DailyStatisticsReply } from '../../src/api/learningdata.ts'
-import type { StatisticsSummary } from '../../src/practice/learningData.ts'
+import type { CourseAnalysisReply, DailyStatisticsReply, StatisticsSummary } from '../../src/api/learningdata.ts'
 import type { FastifyInstance } from 'fastify'
 import { api, fail, LOGIN_REQUIRED, ok } from '../core.ts'
 import { actionOf, list, same, type CourseBook, type CourseUnit, type Id, type StoredTest } from '../records.ts'

@@ -1,9 +1,6 @@
-import type { BookListBody, CourseBook } from '@/practice/courseBooks'
-import { PRE_STUDY_INDEX } from '@/practice/scoreDetails'
-import type { CourseUnit } from '@/practice/wordBook'
-import type { ServerId, WordRecord } from '@/practice/wordRecords'
 import { apiRequest, type ApiReply } from '@/utils/request'
 import { isRecord } from '@/utils/storage'
+import type { ServerId } from './reply'
 
 /* Word books, their units, the study and test sessions, and the test records: "api/course/". */
 
@@ -104,3 +101,141 @@ export function fetchScoreDetails(index: string | undefined, id: string | undefi
   const { path, body } = scoreRequest(index, id)
   return apiRequest(path, { ...body })
 }
+
+export interface WordForm {
+  id: ServerId
+  name: string
+  word: string
+}
+
+export interface SentencePiece {
+  yufa?: string
+  cixing?: string
+  xinxi?: string
+}
+
+export interface Sentence {
+  /** HTML text. */
+  sentence: string
+  meaning: string
+  /** File name of the recording, used as it stands. */
+  audio: string
+  grammar?: SentencePiece[]
+  cixing?: SentencePiece[]
+}
+
+/** Two letter choices (first two values, in key order) and the right one. */
+export type LetterOption = Record<string, string> & { right: string }
+
+/** One word as the server hands it to a study page. */
+export interface WordRecord {
+  id: ServerId
+  word: string
+  uk?: string
+  translate?: string[]
+  variant?: WordForm[]
+  sentences?: Sentence[]
+  etymology?: string
+  paraphrase?: string
+  letterOptions?: LetterOption[]
+  /** New-word records only: the id under which the word's audio is stored. */
+  no_word_id?: ServerId
+}
+
+/** The body of "api/course/goLearnFirst" (before `student_id`). */
+export interface StudySessionReport {
+  book_id: string
+  unit_id: string
+  learning_time: number
+  stop_time: number
+  yes_word_id: string
+  no_word_id: string
+  action: string
+}
+
+/** One word book, a row of `data.list` of "api/course/bookList". */
+export interface CourseBook {
+  id: ServerId
+  name: string
+  word_count?: number | string
+  /** Cover address; may be empty or absent. */
+  image?: string | null
+}
+
+export interface BookListBody {
+  page: number
+  pageSize: number
+}
+
+/** One unit of a word book, an element of `data` of "api/course/bookDetail". */
+export interface CourseUnit {
+  id: ServerId
+  unit_id: ServerId
+  name: string
+  list_count: number | string
+  learned_count?: number | string | null
+  is_review?: number | string | boolean | null
+  is_pt?: number | string | null
+  is_lt?: number | string | null
+}
+
+export type ChoiceLetter = 'A' | 'B' | 'C' | 'D'
+
+
+/** One question as the questions endpoints return it. */
+export interface TestQuestion {
+  id: ServerId
+  word_id: ServerId
+  word: string
+  uk?: string
+  options?: Partial<Record<ChoiceLetter, string>>
+  answer?: string
+  translate?: string[]
+  letterOptions?: LetterOption[]
+}
+
+export interface AnswerItem {
+  id: ServerId
+  answer: string
+}
+
+/** The body of both submission endpoints (before `student_id`), fields in this order. */
+export interface TestReport {
+  book_id: string
+  unit_id: string
+  learning_time: number
+  score: number
+  yes_word_count: number
+  no_word_count: number
+  action: string
+  user_answer: string
+}
+
+/** One word of a dictation test as the details reply lists it; `ww` is added by the page. */
+export interface DictationItem {
+  id: ServerId
+  word_id: ServerId
+  w: string
+  ww: string
+}
+
+/** The data of `api/course/ptViewScore` and `api/course/ltViewScore`. */
+export interface ScoreDetails {
+  action: string
+  book_name: string
+  unit_name: string
+  yes_word_count: number
+  no_word_count: number
+  createtime: number | string
+  learning_time: number | string
+  pt_score?: number | string | null
+  score: number | string
+  /** Reading and sound: the questions in test order. */
+  option?: TestQuestion[]
+  /** Dictation: the words in test order. */
+  list?: DictationItem[]
+  user_answer: AnswerItem[]
+}
+
+export const PRE_STUDY_INDEX = '1'
+

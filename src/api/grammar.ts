@@ -1,6 +1,5 @@
-import type { GrammarLesson } from '@/practice/grammarStudy'
-import type { GrammarCategory } from '@/practice/grammarRecords'
 import { apiRequest, type ApiReply } from '@/utils/request'
+import type { ServerId } from './reply'
 
 /* The hub's grammar categories: "api/grammar/". */
 
@@ -49,4 +48,41 @@ export interface AnswerAnalysisRequest {
 /** `api/grammar/answerAnalysis`: one answered question with its analysis. */
 export function fetchAnswerAnalysis(body: AnswerAnalysisRequest): Promise<ApiReply<unknown>> {
   return apiRequest('api/grammar/answerAnalysis', { ...body })
+}
+
+/** The `data` of "api/grammar/grammarStudy". */
+export interface GrammarLesson {
+  id: ServerId
+  name: string
+  /** The lesson video's address. */
+  attachfile: string
+  /** The lesson text as HTML. */
+  content: string
+}
+
+/** A top-level grammar category, an element of `data` of "api/grammar/grammarClassifyOne". */
+export interface GrammarCategory {
+  id: ServerId
+  name: string
+}
+
+export interface GrammarPoint {
+  id: ServerId
+  name: string
+  /** The learner's mastery score; absent when the point was never studied. */
+  colour?: number | string | null
+}
+
+export interface GrammarGroup {
+  name: string
+  three_class: GrammarPoint[]
+}
+
+/** The `data` of "api/grammar/grammarClassify" for one category. */
+export interface GrammarClassification {
+  /** A fraction from 0 to 1. */
+  learning_progress: number | string
+  today_review_points: number | string
+  last_learned?: string
+  classification: GrammarGroup[]
 }

@@ -1,5 +1,5 @@
-import type { CourseAnalysisRow, DailyStatistics, StatisticsSummary } from '@/practice/learningData'
 import { apiRequest, type ApiReply } from '@/utils/request'
+import type { ServerId } from './reply'
 
 /* The learner's statistics and course analysis: "api/learningdata/". */
 
@@ -36,4 +36,52 @@ export const courseStudySteps = {
 
 export function fetchCourseStudyStep(step: keyof typeof courseStudySteps, body: CourseStudyRequest): Promise<ApiReply<unknown>> {
   return apiRequest(courseStudySteps[step], { ...body })
+}
+
+/** The `data` of "api/learningdata/learningStatisticsFirst"; minutes and book counts. */
+export interface StatisticsSummary {
+  study_duration?: number | string
+  test_duration?: number | string
+  learned_book_count?: number | string
+  book_count?: number | string
+}
+
+/** One day of "learningStatisticsSecond" or "courseStudyDetailSecond", in the chart's order. */
+export interface DailyStatistics {
+  short_date?: string
+  stop_time?: number | string
+  test_time?: number | string
+  review_word_count?: number | string
+  study_word_count?: number | string
+  test_word_count?: number | string
+}
+
+/** One row of "api/learningdata/courseAnalysis". */
+export interface CourseAnalysisRow {
+  id: ServerId
+  name: string
+  word_count?: number | string
+  image?: string | null
+  study_word_count?: number | string
+  updatetime?: string | null
+}
+
+/** The `data` of "api/learningdata/courseStudyDetailFirst", for one book and kind. */
+export interface CourseStudySummary {
+  word_count?: number | string
+  study_word_count?: number | string
+  learning_time?: number | string
+  review_word_count?: number | string
+  study_unit_count?: number | string
+  unit_count?: number | string
+}
+
+/** One unit's pre-study and after-study scores ("courseStudyDetailThird"). */
+export interface UnitScoreRow {
+  id: ServerId
+  unit_name?: string
+  pt_score?: number | string | null
+  pt_createtime?: string | null
+  lt_score?: number | string | null
+  lt_createtime?: string | null
 }

@@ -1,5 +1,5 @@
-import type { NewWord, NewWordBook } from '@/practice/newWords'
 import { apiRequest, type ApiReply } from '@/utils/request'
+import type { ServerId } from './reply'
 
 /* The learner's new words: "api/newword/". */
 
@@ -39,4 +39,26 @@ export interface WordExportReply {
 
 export function requestWordExport(body: NewWordsRequest & { type: number }): Promise<ApiReply<WordExportReply>> {
   return apiRequest('api/newword/exportFile', { ...body })
+}
+
+/** One book of the new-word tab ("api/newword/newWordList"). */
+export interface NewWordBook {
+  id: ServerId
+  name: string
+  image?: string | null
+  reading_count?: number | string | null
+  dictation_count?: number | string | null
+  sound_count?: number | string | null
+  recording_count?: number | string | null
+}
+
+/** One new word of a book and kind ("api/newword/newWord"). */
+export interface NewWord {
+  /** The entry's id, sent as nw_id to delete it. */
+  id: ServerId
+  word: string
+  /** The word's own id: its audio is named by it. */
+  no_word_id: ServerId
+  /** How often the word was answered wrong. */
+  views?: number | string
 }

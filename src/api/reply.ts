@@ -26,3 +26,6 @@ export interface ApiReply<T = unknown> {
 export function isAccepted(reply: ApiReply<unknown> | undefined): boolean {
   return reply !== undefined && reply.json !== false && reply.code === 1
 }
+
+/** An id as the server sends it, a number or its text. */
+export type ServerId = number | string

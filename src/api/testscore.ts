@@ -1,9 +1,31 @@
 import { apiRequest, type ApiReply } from '@/utils/request'
-import type { ScoreRow } from '@/practice/scoreDetails'
+import type { ServerId } from './reply'
 
 /** `api/testscore/testScoreList`: the learner's test records per book, in one practice kind. */
 export type ScoreListReply = ScoreRow[]
 
 export function fetchScoreList(action: string): Promise<ApiReply<ScoreListReply>> {
   return apiRequest('api/testscore/testScoreList', { action })
+}
+
+/** One stored test as the score list shows it. */
+export interface TestSummary {
+  id: ServerId
+  /** Name of the tested unit. */
+  name: string
+  yes_word_count: number
+  no_word_count: number
+  score: number
+  /** Unix seconds. */
+  createtime: number | string
+}
+
+/** A word book of the score list with its two test summaries for the selected kind. */
+export interface ScoreRow {
+  id: ServerId
+  name: string
+  word_count?: number | string
+  image?: string | null
+  pt?: TestSummary | null
+  lt?: TestSummary | null
 }

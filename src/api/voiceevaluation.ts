@@ -1,4 +1,4 @@
-import type { ServerId } from '@/practice/wordRecords'
+import type { ServerId } from './reply'
 
 /** `api/voiceevaluation/voiceEvaluation`: the pronunciation score of an uploaded recording. */
 export const EVALUATION_PATH = 'api/voiceevaluation/voiceEvaluation'

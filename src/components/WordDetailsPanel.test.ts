@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
-import type { WordRecord } from '@/practice/wordRecords'
 import type { AudioPlayer } from '@/utils/audioPlayer'
 import WordDetailsPanel from './WordDetailsPanel.vue'
+import type { WordRecord } from '@/api/course'
 
 beforeEach(() => {
   installPlatform(createMemoryPlatform({ urlList: { variant: 'https://m/variant/', sentence: 'https://m/sentence/' } }))

@@ -3,16 +3,8 @@ import { reactive } from 'vue'
 import { pageUrl } from '@/platform/host/url'
 import type { ApiReply } from '@/utils/request'
 import { isRecord } from '@/utils/storage'
-import type { ServerId } from './wordRecords'
-
-/** One word book, a row of `data.list` of "api/course/bookList". */
-export interface CourseBook {
-  id: ServerId
-  name: string
-  word_count?: number | string
-  /** Cover address; may be empty or absent. */
-  image?: string | null
-}
+import type { ServerId } from '@/api/reply'
+import type { CourseBook, BookListBody } from '@/api/course'
 
 export const BOOKS_PER_PAGE = 10
 
@@ -38,11 +30,6 @@ export function coverOrDefault(image: unknown, defaultCover: string): string {
 
 /** idle: ready (more pages may follow); loading: a page is on its way; done: every book is in; error: the first page failed. */
 export type LoaderStatus = 'idle' | 'loading' | 'done' | 'error'
-
-export interface BookListBody {
-  page: number
-  pageSize: number
-}
 
 /**
  * The hub's word books, loaded page by page. One page at a time: a scroll to the bottom while

@@ -5,7 +5,7 @@ import { resetRequestLayer } from '@/utils/request'
 import { DictationStudyDrill, fitTyped, prepareDictationWord, letterColumns, typedRow, type DictationMode } from './dictationDrill'
 import { StudySession } from './studySession'
 import { testDeps } from './testing'
-import type { WordRecord } from './wordRecords'
+import type { WordRecord } from '@/api/course'
 
 let p: MemoryPlatform
 

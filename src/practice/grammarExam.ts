@@ -2,7 +2,7 @@ import type { ChartData, RingChartOptions } from '@/platform/chart'
 import { percentHalfUp } from '@/utils/percent'
 import { isRecord } from '@/utils/storage'
 import { answerParts, stripTags, type GrammarOption } from './grammarExercise'
-import type { ServerId } from './wordRecords'
+import type { ServerId } from '@/api/reply'
 
 export interface ExamAnswer {
   id: ServerId

@@ -8,7 +8,8 @@ import { isRecord } from '@/utils/storage'
 import { type SendState } from './sessionDeps'
 import { answerListJson } from './testRecords'
 import { Verdicts } from './verdicts'
-import { FEEDBACK_SOUNDS, type ServerId } from './wordRecords'
+import { FEEDBACK_SOUNDS } from './wordRecords'
+import type { ServerId } from '@/api/reply'
 
 export interface GrammarOption {
   prefix: string

@@ -1,43 +1,7 @@
 import { isRecord } from '@/utils/storage'
-import type { ServerId } from './wordRecords'
-
-/** A top-level grammar category, an element of `data` of "api/grammar/grammarClassifyOne". */
-export interface GrammarCategory {
-  id: ServerId
-  name: string
-}
-
-export interface GrammarPoint {
-  id: ServerId
-  name: string
-  /** The learner's mastery score; absent when the point was never studied. */
-  colour?: number | string | null
-}
-
-export interface GrammarGroup {
-  name: string
-  three_class: GrammarPoint[]
-}
-
-/** The `data` of "api/grammar/grammarClassify" for one category. */
-export interface GrammarClassification {
-  /** A fraction from 0 to 1. */
-  learning_progress: number | string
-  today_review_points: number | string
-  last_learned?: string
-  classification: GrammarGroup[]
-}
-
-export interface PhoneticSymbol {
-  id: ServerId
-  /** The symbol as shown and as used in its audio address. */
-  name: string
-}
-
-export interface PhoneticGroup {
-  name: string
-  list: PhoneticSymbol[]
-}
+import type { ServerId } from '@/api/reply'
+import type { GrammarCategory, GrammarPoint, GrammarClassification } from '@/api/grammar'
+import type { PhoneticSymbol, PhoneticGroup } from '@/api/phonetic'
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as unknown as T[]) : [])
 

@@ -1,15 +1,6 @@
 import { isRecord } from '@/utils/storage'
-import type { ServerId } from './wordRecords'
-
-/** The `data` of "api/grammar/grammarStudy". */
-export interface GrammarLesson {
-  id: ServerId
-  name: string
-  /** The lesson video's address. */
-  attachfile: string
-  /** The lesson text as HTML. */
-  content: string
-}
+import type { ServerId } from '@/api/reply'
+import type { GrammarLesson } from '@/api/grammar'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
 

@@ -1,4 +1,4 @@
-import type { ServerId } from './wordRecords'
+import type { ServerId } from '@/api/reply'
 
 /** A set of server ids that keeps first-added order and compares ids as values (12 equals "12"). */
 export class IdSet {

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import {
-  afterStudyText,
-  dailyTotals,
-  lineChartOptions,
-  mergeFields,
-  minutesChart,
-  statisticsPeriods,
-  studyPercent,
-  wordsChart,
-} from './learningData'
-import { bookOfQuery, countColumns, exportPeriods, newWordDetailsUrl, withoutWord, type NewWord } from './newWords'
+import { afterStudyText, dailyTotals, lineChartOptions, mergeFields, minutesChart, statisticsPeriods, studyPercent, wordsChart } from './learningData'
+import { bookOfQuery, countColumns, exportPeriods, newWordDetailsUrl, withoutWord } from './newWords'
 import { parsePageUrl } from '@/platform/host/url'
+import type { NewWord } from '@/api/newword'
 
 const days = [
   { short_date: '12-28', stop_time: 30, test_time: 5, review_word_count: 2, study_word_count: 10, test_word_count: 4 },

@@ -3,7 +3,8 @@ import { PAGES } from '@/config/pages'
 import { pageUrl } from '@/platform/host/url'
 import { percentHalfUp } from '@/utils/percent'
 import { isRecord } from '@/utils/storage'
-import type { ServerId } from './wordRecords'
+import type { ServerId } from '@/api/reply'
+import type { StatisticsSummary, DailyStatistics, CourseAnalysisRow, UnitScoreRow } from '@/api/learningdata'
 
 /** The statistics tab's periods; the summary request sends `type`. */
 export const statisticsPeriods = [
@@ -25,14 +26,6 @@ export const lineChartOptions: LineChartOptions = {
   line: { type: 'curve', width: 2, activeType: 'hollow' },
 }
 
-/** The `data` of "api/learningdata/learningStatisticsFirst"; minutes and book counts. */
-export interface StatisticsSummary {
-  study_duration?: number | string
-  test_duration?: number | string
-  learned_book_count?: number | string
-  book_count?: number | string
-}
-
 /** The four summary cards, in order: field, label, unit. */
 export const summaryCards = [
   { field: 'study_duration', label: '学习时长', unit: '分钟' },
@@ -40,16 +33,6 @@ export const summaryCards = [
   { field: 'learned_book_count', label: '学习课程', unit: '课程' },
   { field: 'book_count', label: '可学课程', unit: '课程' },
 ] as const satisfies readonly { field: keyof StatisticsSummary; label: string; unit: string }[]
-
-/** One day of "learningStatisticsSecond" or "courseStudyDetailSecond", in the chart's order. */
-export interface DailyStatistics {
-  short_date?: string
-  stop_time?: number | string
-  test_time?: number | string
-  review_word_count?: number | string
-  study_word_count?: number | string
-  test_word_count?: number | string
-}
 
 export interface StatisticsTotals {
   stopTime: number
@@ -122,16 +105,6 @@ export function mergeFields<T extends object>(shown: T, data: unknown): T {
   return isRecord(data) ? { ...shown, ...(data as Partial<T>) } : shown
 }
 
-/** One row of "api/learningdata/courseAnalysis". */
-export interface CourseAnalysisRow {
-  id: ServerId
-  name: string
-  word_count?: number | string
-  image?: string | null
-  study_word_count?: number | string
-  updatetime?: string | null
-}
-
 export function courseRows(data: unknown): CourseAnalysisRow[] {
   return Array.isArray(data) ? (data.filter(isRecord) as unknown as CourseAnalysisRow[]) : []
 }
@@ -146,26 +119,6 @@ export const lastStudied = (updatetime: unknown): string =>
 
 export function courseDetailUrl(row: CourseAnalysisRow): string {
   return pageUrl(PAGES.courseStudyDetails, { id: row.id, index: 0, name: row.name, image: row.image })
-}
-
-/** The `data` of "api/learningdata/courseStudyDetailFirst", for one book and kind. */
-export interface CourseStudySummary {
-  word_count?: number | string
-  study_word_count?: number | string
-  learning_time?: number | string
-  review_word_count?: number | string
-  study_unit_count?: number | string
-  unit_count?: number | string
-}
-
-/** One unit's pre-study and after-study scores ("courseStudyDetailThird"). */
-export interface UnitScoreRow {
-  id: ServerId
-  unit_name?: string
-  pt_score?: number | string | null
-  pt_createtime?: string | null
-  lt_score?: number | string | null
-  lt_createtime?: string | null
 }
 
 export function unitScoreRows(data: unknown): UnitScoreRow[] {

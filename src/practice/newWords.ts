@@ -3,29 +3,8 @@ import { PAGES } from '@/config/pages'
 import { isRecord } from '@/utils/storage'
 import { figure } from './learningData'
 import { studyActions } from './studyActions'
-import type { ServerId } from './wordRecords'
-
-/** One book of the new-word tab ("api/newword/newWordList"). */
-export interface NewWordBook {
-  id: ServerId
-  name: string
-  image?: string | null
-  reading_count?: number | string | null
-  dictation_count?: number | string | null
-  sound_count?: number | string | null
-  recording_count?: number | string | null
-}
-
-/** One new word of a book and kind ("api/newword/newWord"). */
-export interface NewWord {
-  /** The entry's id, sent as nw_id to delete it. */
-  id: ServerId
-  word: string
-  /** The word's own id: its audio is named by it. */
-  no_word_id: ServerId
-  /** How often the word was answered wrong. */
-  views?: number | string
-}
+import type { ServerId } from '@/api/reply'
+import type { NewWordBook, NewWord } from '@/api/newword'
 
 /** Label colours of the four kinds in the count columns, by kind index. */
 export const kindLabelColors = ['#5D98FF', '#51C4FF', '#4BA2FF', '#829AF5'] as const

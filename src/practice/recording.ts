@@ -5,7 +5,7 @@ import type { AudioPlayer } from '@/utils/audioPlayer'
 import { isRecord } from '@/utils/storage'
 import type { SessionDeps } from './sessionDeps'
 import type { StudySession } from './studySession'
-import type { ServerId } from './wordRecords'
+import type { ServerId } from '@/api/reply'
 
 /** One phone of the evaluated word, with its accuracy 0 to 100. */
 export interface PhoneInfo {

@@ -1,17 +1,7 @@
-import { scoreRequest } from '@/api/course'
+import { scoreRequest, type AnswerItem, type TestQuestion } from '@/api/course'
 import { coverOrDefault } from './courseBooks'
 import { describe, expect, it } from 'vitest'
-import {
-  answerList,
-  choiceResults,
-  dictationResults,
-  letterMarks,
-  matchAnswers,
-  readScoreDetails,
-  scoreMinutes,
-  scoreRows,
-} from './scoreDetails'
-import type { AnswerItem, TestQuestion } from './testRecords'
+import { answerList, choiceResults, dictationResults, letterMarks, matchAnswers, readScoreDetails, scoreMinutes, scoreRows } from './scoreDetails'
 
 describe('which record the details page asks for', () => {
   it.each([

@@ -1,56 +1,9 @@
 import { isRecord } from '@/utils/storage'
 import { sameSpelling, spellingKey, trimWordEdges } from './spelling'
 import { studyActions, type StudyAction } from './studyActions'
-import type { AnswerItem, TestQuestion } from './testRecords'
-import type { ServerId } from './wordRecords'
-
-/** One stored test as the score list shows it. */
-export interface TestSummary {
-  id: ServerId
-  /** Name of the tested unit. */
-  name: string
-  yes_word_count: number
-  no_word_count: number
-  score: number
-  /** Unix seconds. */
-  createtime: number | string
-}
-
-/** A word book of the score list with its two test summaries for the selected kind. */
-export interface ScoreRow {
-  id: ServerId
-  name: string
-  word_count?: number | string
-  image?: string | null
-  pt?: TestSummary | null
-  lt?: TestSummary | null
-}
-
-/** One word of a dictation test as the details reply lists it; `ww` is added by the page. */
-export interface DictationItem {
-  id: ServerId
-  word_id: ServerId
-  w: string
-  ww: string
-}
-
-/** The data of `api/course/ptViewScore` and `api/course/ltViewScore`. */
-export interface ScoreDetails {
-  action: string
-  book_name: string
-  unit_name: string
-  yes_word_count: number
-  no_word_count: number
-  createtime: number | string
-  learning_time: number | string
-  pt_score?: number | string | null
-  score: number | string
-  /** Reading and sound: the questions in test order. */
-  option?: TestQuestion[]
-  /** Dictation: the words in test order. */
-  list?: DictationItem[]
-  user_answer: AnswerItem[]
-}
+import type { ServerId } from '@/api/reply'
+import type { AnswerItem, TestQuestion, DictationItem, ScoreDetails } from '@/api/course'
+import type { ScoreRow } from '@/api/testscore'
 
 /** The score pages offer the first three practice kinds; recording has no test. */
 export const scoreKinds: readonly StudyAction[] = studyActions.slice(0, 3)
@@ -58,8 +11,6 @@ export const scoreKinds: readonly StudyAction[] = studyActions.slice(0, 3)
 export function scoreKindOf(action: unknown): StudyAction | undefined {
   return scoreKinds.find((kind) => kind.name === action)
 }
-
-export const PRE_STUDY_INDEX = '1'
 
 /** Whole minutes, rounded up: 59 s and 60 s are 1 minute, 61 s are 2. */
 export function scoreMinutes(learningTime: unknown): number {

@@ -1,42 +1,11 @@
-import { coursePaths } from '@/api/course'
+import { coursePaths, type LetterOption, type TestQuestion, type AnswerItem } from '@/api/course'
 import { percentHalfUp } from '@/utils/percent'
 import { readMediaUrls } from '@/utils/storage'
-import type { LetterOption, ServerId } from './wordRecords'
-
-export type ChoiceLetter = 'A' | 'B' | 'C' | 'D'
-
-/** One question as the questions endpoints return it. */
-export interface TestQuestion {
-  id: ServerId
-  word_id: ServerId
-  word: string
-  uk?: string
-  options?: Partial<Record<ChoiceLetter, string>>
-  answer?: string
-  translate?: string[]
-  letterOptions?: LetterOption[]
-}
+import type { ServerId } from '@/api/reply'
 
 /** A choice is right exactly when it is the question's answer letter. */
 export function isRightChoice(question: TestQuestion, letter: string): boolean {
   return letter === question.answer
-}
-
-export interface AnswerItem {
-  id: ServerId
-  answer: string
-}
-
-/** The body of both submission endpoints (before `student_id`), fields in this order. */
-export interface TestReport {
-  book_id: string
-  unit_id: string
-  learning_time: number
-  score: number
-  yes_word_count: number
-  no_word_count: number
-  action: string
-  user_answer: string
 }
 
 export interface TestKind {

@@ -5,21 +5,10 @@ import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
 import { studyActionOf, type StudyAction } from './studyActions'
 import { Verdicts } from './verdicts'
-import {
-  answerListJson,
-  isRightChoice,
-  LIST_FAILED_TEXT,
-  NO_QUESTIONS_TEXT,
-  questionSeconds,
-  recordIdOf,
-  testKindOf,
-  testScore,
-  type AnswerItem,
-  type TestKind,
-  type TestQuestion,
-  type TestReport,
-} from './testRecords'
-import { audioUrls, FEEDBACK_SOUNDS, type ServerId } from './wordRecords'
+import { answerListJson, isRightChoice, LIST_FAILED_TEXT, NO_QUESTIONS_TEXT, questionSeconds, recordIdOf, testKindOf, testScore, type TestKind } from './testRecords'
+import { audioUrls, FEEDBACK_SOUNDS } from './wordRecords'
+import type { ServerId } from '@/api/reply'
+import type { AnswerItem, TestQuestion, TestReport } from '@/api/course'
 
 export interface TestQuery {
   book_id?: string

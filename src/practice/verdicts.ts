@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { percentHalfUp } from '@/utils/percent'
 import { IdSet } from './idSet'
-import type { ServerId } from './wordRecords'
+import type { ServerId } from '@/api/reply'
 
 /** How a word that was judged before is counted again. */
 export type VerdictRule =

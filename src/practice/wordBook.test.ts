@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parsePageUrl } from '@/platform/host/url'
-import { bookProgress, bookQueryOf, reviewStudyUrl, unitButtons, unitStudyUrl, unitTestUrl, unitTotals, type CourseUnit } from './wordBook'
+import { bookProgress, bookQueryOf, reviewStudyUrl, unitButtons, unitStudyUrl, unitTestUrl, unitTotals } from './wordBook'
+import type { CourseUnit } from '@/api/course'
 
 const unit = (fields: Partial<CourseUnit>): CourseUnit => ({ id: 1, unit_id: 11, name: 'U', list_count: 20, ...fields })
 

@@ -2,19 +2,8 @@ import { PAGES } from '@/config/pages'
 import { pageUrl } from '@/platform/host/url'
 import { percentHalfUp } from '@/utils/percent'
 import { studyActionOf, studyActions, type StudyAction } from './studyActions'
-import type { ServerId } from './wordRecords'
-
-/** One unit of a word book, an element of `data` of "api/course/bookDetail". */
-export interface CourseUnit {
-  id: ServerId
-  unit_id: ServerId
-  name: string
-  list_count: number | string
-  learned_count?: number | string | null
-  is_review?: number | string | boolean | null
-  is_pt?: number | string | null
-  is_lt?: number | string | null
-}
+import type { ServerId } from '@/api/reply'
+import type { CourseUnit } from '@/api/course'
 
 /** A server flag or count: true when it is a non-zero number (numeric text counts). */
 export function isOn(value: unknown): boolean {

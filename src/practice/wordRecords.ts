@@ -1,57 +1,6 @@
 import { readMediaUrls } from '@/utils/storage'
-
-export type ServerId = number | string
-
-export interface WordForm {
-  id: ServerId
-  name: string
-  word: string
-}
-
-export interface SentencePiece {
-  yufa?: string
-  cixing?: string
-  xinxi?: string
-}
-
-export interface Sentence {
-  /** HTML text. */
-  sentence: string
-  meaning: string
-  /** File name of the recording, used as it stands. */
-  audio: string
-  grammar?: SentencePiece[]
-  cixing?: SentencePiece[]
-}
-
-/** Two letter choices (first two values, in key order) and the right one. */
-export type LetterOption = Record<string, string> & { right: string }
-
-/** One word as the server hands it to a study page. */
-export interface WordRecord {
-  id: ServerId
-  word: string
-  uk?: string
-  translate?: string[]
-  variant?: WordForm[]
-  sentences?: Sentence[]
-  etymology?: string
-  paraphrase?: string
-  letterOptions?: LetterOption[]
-  /** New-word records only: the id under which the word's audio is stored. */
-  no_word_id?: ServerId
-}
-
-/** The body of "api/course/goLearnFirst" (before `student_id`). */
-export interface StudySessionReport {
-  book_id: string
-  unit_id: string
-  learning_time: number
-  stop_time: number
-  yes_word_id: string
-  no_word_id: string
-  action: string
-}
+import type { ServerId } from '@/api/reply'
+import type { WordForm, SentencePiece, Sentence, WordRecord } from '@/api/course'
 
 /** Ids in the order each was first counted, each once, joined with ",". */
 export function joinIds(ids: Iterable<ServerId>): string {

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { fetchGrammarLesson } from '@/api/grammar'
+import { fetchGrammarLesson, type GrammarLesson } from '@/api/grammar'
 import { usePage } from '@/platform/host/pageContext'
 import type { PageQuery } from '@/platform/host/url'
-import { lessonOf, type GrammarLesson } from '@/practice/grammarStudy'
+import { lessonOf } from '@/practice/grammarStudy'
 import { errorLogger } from '@/utils/debugLog'
 
 /**

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import { fetchBookUnits, readBookUnits } from '@/api/course'
+import { fetchBookUnits, readBookUnits, type CourseUnit } from '@/api/course'
 import type { LatestRequest } from '@/composables/useLatestRequest'
-import { actionOf, resetTotals, unitTotals, type BookTotals, type CourseUnit } from '@/practice/wordBook'
+import { actionOf, resetTotals, unitTotals, type BookTotals } from '@/practice/wordBook'
 
 /**
  * The word book page's units in the chosen practice kind, with the book's totals. Only the

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createMemoryApp, okReply as ok, type MemoryApp } from '@/testing/memoryApp'
 import { connectFailure, type MemoryAnswer, type MemoryRequest } from '@/platform/memory/http'
 import { pageUrl, parsePageUrl } from '@/platform/host/url'
-import type { CourseUnit } from '@/practice/wordBook'
+import type { CourseUnit } from '@/api/course'
 
 let app: MemoryApp
 /** Pages the book page opens; the study and test pages themselves are not needed here. */
