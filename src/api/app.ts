@@ -1,5 +1,6 @@
-import { apiRequest, type ApiReply } from '@/utils/request'
+import { apiRequest } from '@/utils/request'
 import { isRecord, type MediaUrls } from '@/utils/storage'
+import type { ApiReply } from './reply'
 
 /* The app-wide endpoints under "api/index/". */
 

@@ -1,5 +1,6 @@
-import { apiRequest, type ApiReply } from '@/utils/request'
-import { isRecord } from '@/utils/storage'
+import { apiRequest } from '@/utils/request'
+import { listOrNone, recordOf } from './readers'
+import type { ApiReply } from './reply'
 
 /* The composition correction: "api/composition/". The tutor's endpoints there are in `tutor.ts`. */
 
@@ -35,10 +36,10 @@ export function fetchCompositionList(): Promise<ApiReply<CompositionReview[]>> {
 
 /** A review only from a successful reply that carries a record. */
 export function readReview(reply: { code: number; data: unknown }): CompositionReview | undefined {
-  return reply.code === 1 && isRecord(reply.data) ? (reply.data as CompositionReview) : undefined
+  return reply.code === 1 ? recordOf<CompositionReview>(reply.data) : undefined
 }
 
 /** The reviews of a successful list reply; undefined for any other reply. */
 export function readReviewList(reply: { code: number; data: unknown }): CompositionReview[] | undefined {
-  return reply.code === 1 && Array.isArray(reply.data) ? (reply.data.filter(isRecord) as CompositionReview[]) : undefined
+  return reply.code === 1 ? listOrNone<CompositionReview>(reply.data) : undefined
 }

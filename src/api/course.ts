@@ -1,6 +1,7 @@
-import { apiRequest, type ApiReply } from '@/utils/request'
+import { apiRequest } from '@/utils/request'
 import { isRecord } from '@/utils/storage'
-import type { ServerId } from './reply'
+import { listOf, listOrNone, recordOf } from './readers'
+import type { ServerId, ApiReply } from './reply'
 
 /* Word books, their units, the study and test sessions, and the test records: "api/course/". */
 
@@ -44,7 +45,7 @@ export function fetchBookUnits(body: BookDetailRequest): Promise<ApiReply<BookDe
 
 /** The units of a book detail reply; undefined when its `data` is no list. */
 export function readBookUnits(data: unknown): CourseUnit[] | undefined {
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as CourseUnit[]) : undefined
+  return listOrNone<CourseUnit>(data)
 }
 
 export interface PreviewRequest {
@@ -78,7 +79,7 @@ export function readPreview(data: unknown): PreviewWords | undefined {
   return {
     listed: list !== undefined,
     rows: list?.length ?? 0,
-    words: (list ?? []).flatMap((item) => (isRecord(item) && isRecord(item.word_list) ? [item.word_list as unknown as WordRecord] : [])),
+    words: (list ?? []).flatMap((item) => (isRecord(item) && isRecord(item.word_list) ? [recordOf<WordRecord>(item.word_list)!] : [])),
   }
 }
 
@@ -239,3 +240,15 @@ export interface ScoreDetails {
 
 export const PRE_STUDY_INDEX = '1'
 
+/** The answer list, whether it arrives as a list or as the JSON text it was submitted as. */
+export function answerList(raw: unknown): AnswerItem[] {
+  let value = raw
+  if (typeof raw === 'string') {
+    try {
+      value = JSON.parse(raw)
+    } catch {
+      return []
+    }
+  }
+  return listOf<AnswerItem>(value)
+}

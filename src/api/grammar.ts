@@ -1,5 +1,7 @@
-import { apiRequest, type ApiReply } from '@/utils/request'
-import type { ServerId } from './reply'
+import { apiRequest } from '@/utils/request'
+import { listOf, listOrNone, recordOf, textOf } from './readers'
+import type { ServerId, ApiReply } from './reply'
+import { isRecord } from '@/utils/storage'
 
 /* The hub's grammar categories: "api/grammar/". */
 
@@ -85,4 +87,39 @@ export interface GrammarClassification {
   today_review_points: number | string
   last_learned?: string
   classification: GrammarGroup[]
+}
+
+/** The category list, or undefined when the reply carried none (a failure reply). */
+export function categoriesOf(data: unknown): GrammarCategory[] | undefined {
+  return listOrNone<GrammarCategory>(data)
+}
+
+export function classificationOf(data: unknown): GrammarClassification | undefined {
+  if (!isRecord(data)) return undefined
+  return {
+    learning_progress: (data.learning_progress as number | string | undefined) ?? 0,
+    today_review_points: (data.today_review_points as number | string | undefined) ?? 0,
+    last_learned: typeof data.last_learned === 'string' ? data.last_learned : '',
+    classification: listOf<Record<string, unknown>>(data.classification).map((g) => ({
+      name: String(g.name ?? ''),
+      three_class: listOf<GrammarPoint>(g.three_class),
+    })),
+  }
+}
+
+/** The reply's lesson, or undefined when it carried none. */
+export function lessonOf(data: unknown): GrammarLesson | undefined {
+  if (!isRecord(data)) return undefined
+  const id = data.id
+  return {
+    id: typeof id === 'number' || typeof id === 'string' ? id : '',
+    name: textOf(data.name),
+    attachfile: textOf(data.attachfile),
+    content: textOf(data.content),
+  }
+}
+
+/** The graded exam's id of a submission reply; undefined when it carried no record. */
+export function readExamId(data: unknown): unknown {
+  return recordOf<GrammarSubmitReply>(data)?.exam_id
 }

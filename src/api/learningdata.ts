@@ -1,5 +1,6 @@
-import { apiRequest, type ApiReply } from '@/utils/request'
-import type { ServerId } from './reply'
+import { apiRequest } from '@/utils/request'
+import { listOf, listOrNone } from './readers'
+import type { ServerId, ApiReply } from './reply'
 
 /* The learner's statistics and course analysis: "api/learningdata/". */
 
@@ -84,4 +85,17 @@ export interface UnitScoreRow {
   pt_createtime?: string | null
   lt_score?: number | string | null
   lt_createtime?: string | null
+}
+
+/** The days of a reply, or undefined when `data` is no list (the charts then stay as they are). */
+export function daysOf(data: unknown): DailyStatistics[] | undefined {
+  return listOrNone<DailyStatistics>(data)
+}
+
+export function courseRows(data: unknown): CourseAnalysisRow[] {
+  return listOf<CourseAnalysisRow>(data)
+}
+
+export function unitScoreRows(data: unknown): UnitScoreRow[] {
+  return listOf<UnitScoreRow>(data)
 }

@@ -1,5 +1,6 @@
-import { apiRequest, type ApiReply } from '@/utils/request'
-import type { ServerId } from './reply'
+import { apiRequest } from '@/utils/request'
+import { listOf, recordOf } from './readers'
+import type { ServerId, ApiReply } from './reply'
 
 /* The learner's new words: "api/newword/". */
 
@@ -37,6 +38,12 @@ export interface WordExportReply {
   pdf_url?: string
 }
 
+/** The exported file's address; undefined when the reply named none. */
+export function readExportLink(data: unknown): string | undefined {
+  const link = recordOf<WordExportReply>(data)?.pdf_url
+  return typeof link === 'string' && link !== '' ? link : undefined
+}
+
 export function requestWordExport(body: NewWordsRequest & { type: number }): Promise<ApiReply<WordExportReply>> {
   return apiRequest('api/newword/exportFile', { ...body })
 }
@@ -61,4 +68,13 @@ export interface NewWord {
   no_word_id: ServerId
   /** How often the word was answered wrong. */
   views?: number | string
+}
+
+export function newWordBooks(data: unknown): NewWordBook[] {
+  return listOf<NewWordBook>(data)
+}
+
+/** A words reply without a list is an empty list. */
+export function newWordList(data: unknown): NewWord[] {
+  return listOf<NewWord>(data)
 }

@@ -1,5 +1,6 @@
-import { apiRequest, type ApiReply } from '@/utils/request'
-import type { ServerId } from './reply'
+import { apiRequest } from '@/utils/request'
+import { listOf } from './readers'
+import type { ServerId, ApiReply } from './reply'
 
 /** `api/phonetic/phonetic`: the phonetic chart, read by `phoneticChartOf`. */
 export function fetchPhoneticChart(): Promise<ApiReply<unknown>> {
@@ -15,4 +16,12 @@ export interface PhoneticSymbol {
 export interface PhoneticGroup {
   name: string
   list: PhoneticSymbol[]
+}
+
+/** Vowels (element 0) and consonants (element 1), or undefined when the reply carried no chart. */
+export function phoneticChartOf(data: unknown): [PhoneticGroup[], PhoneticGroup[]] | undefined {
+  if (!Array.isArray(data)) return undefined
+  const groups = (part: unknown): PhoneticGroup[] =>
+    listOf<Record<string, unknown>>(part).map((g) => ({ name: String(g.name ?? ''), list: listOf<PhoneticSymbol>(g.list) }))
+  return [groups(data[0]), groups(data[1])]
 }

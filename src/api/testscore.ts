@@ -1,5 +1,6 @@
-import { apiRequest, type ApiReply } from '@/utils/request'
-import type { ServerId } from './reply'
+import { apiRequest } from '@/utils/request'
+import { listOf } from './readers'
+import type { ServerId, ApiReply } from './reply'
 
 /** `api/testscore/testScoreList`: the learner's test records per book, in one practice kind. */
 export type ScoreListReply = ScoreRow[]
@@ -28,4 +29,9 @@ export interface ScoreRow {
   image?: string | null
   pt?: TestSummary | null
   lt?: TestSummary | null
+}
+
+/** The rows of a score list reply; anything but a list counts as no rows. */
+export function scoreRows(data: unknown): ScoreRow[] {
+  return listOf<ScoreRow>(data)
 }

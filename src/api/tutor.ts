@@ -1,3 +1,6 @@
+import { recordOf, textOf } from './readers'
+import { isRecord } from '@/utils/storage'
+
 /* The tutor's endpoints: the streamed reply, the message actions and voice input. */
 
 export const tutorPaths = {
@@ -12,3 +15,42 @@ export const tutorPaths = {
   /** One POST, answered with the reply as plain text, piece by piece. */
   chatStream: 'api/composition/chatStream',
 } as const
+
+/** The usage tips (HTML) of the tips reply; undefined when it carried no record. */
+export function readUsageTips(data: unknown): string | undefined {
+  return isRecord(data) ? textOf(data.ai_prompt) : undefined
+}
+
+/** The translation of a translate reply; undefined when it carried no record. */
+export function readTranslation(data: unknown): string | undefined {
+  return isRecord(data) ? textOf(data.translation) : undefined
+}
+
+/** The smart answer: its text and its audio (one address or several). */
+export interface SmartAnswer {
+  receive: string
+  audio: string | string[]
+}
+
+export function readSmartAnswer(data: unknown): SmartAnswer | undefined {
+  if (!isRecord(data)) return undefined
+  const audio = data.audio
+  return { receive: textOf(data.receive), audio: Array.isArray(audio) ? audio.map(textOf) : textOf(audio) }
+}
+
+/** The grammar correction: the learner's sentence as marked and the corrected one. */
+export function readCorrection(data: unknown): { sender: string; receive: string } | undefined {
+  return isRecord(data) ? { sender: textOf(data.sender), receive: textOf(data.receive) } : undefined
+}
+
+/** The recognised text of a recognition reply, trimmed; empty when there is none. */
+export function readRecognisedText(data: unknown): string {
+  const content = recordOf<{ content?: unknown }>(data)?.content
+  return typeof content === 'string' ? content.trim() : ''
+}
+
+/** The `msg` of a refused streamed reply's JSON body; empty when there is none. */
+export function refusalMessage(data: unknown): string {
+  const msg = recordOf<{ msg?: unknown }>(data)?.msg
+  return typeof msg === 'string' ? msg : ''
+}

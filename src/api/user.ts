@@ -3,8 +3,11 @@ import { usePlatform } from '@/platform'
 import type { PageScope } from '@/platform/host/pageScope'
 import { pageUrl } from '@/platform/host/url'
 import { errorLogger } from '@/utils/debugLog'
-import { apiRequest, type ApiReply } from '@/utils/request'
+import { apiRequest } from '@/utils/request'
+import { recordOf } from './readers'
 import { forgetLearner } from './session'
+import { isRecord } from '@/utils/storage'
+import type { ApiReply } from './reply'
 
 /** What `api/user/mobilelogin` receives: the form's texts and tick, or the guest account. */
 export interface SignInBody {
@@ -16,6 +19,12 @@ export interface SignInBody {
 /** `api/user/mobilelogin`: the learner to keep, under `userinfo`. */
 export interface SignInReply {
   userinfo?: Record<string, unknown>
+}
+
+/** The learner of a sign-in reply; undefined when it carried none. */
+export function readSignedInLearner(data: unknown): Record<string, unknown> | undefined {
+  const userinfo = recordOf<SignInReply>(data)?.userinfo
+  return isRecord(userinfo) ? userinfo : undefined
 }
 
 export function requestSignIn(body: SignInBody): Promise<ApiReply<SignInReply>> {

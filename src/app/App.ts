@@ -1,13 +1,14 @@
 import { usePlatform, type Platform } from '@/platform'
 import type { PageHost, PageRoute } from '@/platform/pageHost'
 import { fetchMediaUrls } from '@/api/app'
-import { installRequestLoading, isAccepted, serverOrigin } from '@/utils/request'
+import { installRequestLoading, serverOrigin } from '@/utils/request'
 import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
 import { errorLogger } from '@/utils/debugLog'
 import { nativeTabBarTemplate } from '@/config/appConfig'
 import { hostRoutes } from './hostedPage'
 import { registerPermissionNotices } from './permissionNotices'
 import { loadFillerPages, loadRouteTable, realPages, registerRouteTable } from './routes'
+import { isAccepted } from '@/api/reply'
 
 /** The app's root handlers, called by the platform. */
 export const App = {

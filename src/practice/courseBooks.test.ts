@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { parsePageUrl } from '@/platform/host/url'
-import type { ApiReply } from '@/utils/request'
 import { BookPager, bookPageUrl, isMore } from './courseBooks'
 import type { BookListBody } from '@/api/course'
+import type { ApiReply } from '@/api/reply'
 
 const books = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `b${from + i}`, word_count: 10 }))
 const reply = (list: unknown, count: unknown): ApiReply<unknown> => ({ code: 1, msg: '', data: { list, count } })

@@ -1,9 +1,9 @@
+import { listOf } from '@/api/readers'
 import { PAGES } from '@/config/pages'
 import { reactive } from 'vue'
 import { pageUrl } from '@/platform/host/url'
-import type { ApiReply } from '@/utils/request'
 import { isRecord } from '@/utils/storage'
-import type { ServerId } from '@/api/reply'
+import type { ApiReply } from '@/api/reply'
 import type { CourseBook, BookListBody } from '@/api/course'
 
 export const BOOKS_PER_PAGE = 10
@@ -69,7 +69,7 @@ export class BookPager {
       const reply = await this.fetchPage({ page, pageSize: s.pageSize })
       const data = reply.data
       if (isRecord(data) && Array.isArray(data.list)) {
-        rows = data.list.filter(isRecord) as unknown as CourseBook[]
+        rows = listOf<CourseBook>(data.list)
         count = data.count
       }
     } catch {

@@ -3,6 +3,7 @@ import { percentHalfUp } from '@/utils/percent'
 import { isRecord } from '@/utils/storage'
 import { answerParts, stripTags, type GrammarOption } from './grammarExercise'
 import type { ServerId } from '@/api/reply'
+import { textOf } from '@/api/readers'
 
 export interface ExamAnswer {
   id: ServerId
@@ -31,7 +32,6 @@ export interface GrammarAnswerAnalysis {
   analysis: string
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const count = (value: unknown): number => {
   const n = Number(value)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
@@ -43,7 +43,7 @@ export function examResultOf(data: unknown): GrammarExamResult | undefined {
   return {
     id: idOf(data.id),
     type: data.type,
-    name: text(data.name),
+    name: textOf(data.name),
     right_number: count(data.right_number),
     wrong_number: count(data.wrong_number),
     answer: Array.isArray(data.answer)
@@ -106,14 +106,14 @@ export function ringChartData(result: Pick<GrammarExamResult, 'right_number' | '
 export function answerAnalysisOf(data: unknown): GrammarAnswerAnalysis | undefined {
   if (!isRecord(data)) return undefined
   return {
-    name: text(data.name),
+    name: textOf(data.name),
     option: Array.isArray(data.option)
-      ? data.option.filter(isRecord).map((o) => ({ prefix: text(o.prefix), content: text(o.content) }))
+      ? data.option.filter(isRecord).map((o) => ({ prefix: textOf(o.prefix), content: textOf(o.content) }))
       : undefined,
-    second_right_answer: text(data.second_right_answer),
-    option_answer: text(data.option_answer),
-    grammar_name: text(data.grammar_name),
-    analysis: text(data.analysis),
+    second_right_answer: textOf(data.second_right_answer),
+    option_answer: textOf(data.option_answer),
+    grammar_name: textOf(data.grammar_name),
+    analysis: textOf(data.analysis),
   }
 }
 

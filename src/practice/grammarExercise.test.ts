@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageScope } from '@/platform/host/pageScope'
 import type { AudioPlayer } from '@/utils/audioPlayer'
-import type { ApiReply } from '@/utils/request'
 import { blanksOf, checkBlankAnswer, GrammarExercise, kindOf, prepareQuestion, stripTags, type GrammarExerciseDeps } from './grammarExercise'
+import type { ApiReply } from '@/api/reply'
 
 const choice = (id: number, right = 'B') => ({
   id,

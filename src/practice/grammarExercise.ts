@@ -1,15 +1,15 @@
 import { Events } from './events'
-import { grammarPaths } from '@/api/grammar'
+import { grammarPaths, readExamId } from '@/api/grammar'
 import { reactive } from 'vue'
 import type { Timers } from '@/platform/host/pageScope'
 import type { AudioPlayer } from '@/utils/audioPlayer'
-import type { ApiReply } from '@/utils/request'
 import { isRecord } from '@/utils/storage'
 import { type SendState } from './sessionDeps'
 import { answerListJson } from './testRecords'
 import { Verdicts } from './verdicts'
 import { FEEDBACK_SOUNDS } from './wordRecords'
-import type { ServerId } from '@/api/reply'
+import type { ServerId, ApiReply } from '@/api/reply'
+import { listOrNone, textOf } from '@/api/readers'
 
 export interface GrammarOption {
   prefix: string
@@ -43,7 +43,6 @@ export const GRAMMAR_TEXTS = {
 } as const
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
-const text = (value: unknown): string => (isEmpty(value) ? '' : String(value))
 
 /** Every tag removed: from "<" to the next ">", or to the end when none follows. Entities stay. */
 export function stripTags(html: string): string {
@@ -51,15 +50,15 @@ export function stripTags(html: string): string {
 }
 
 export function prepareQuestion(raw: Record<string, unknown>): GrammarQuestion {
-  const name = text(raw.name)
+  const name = textOf(raw.name)
   const id = raw.id
   return {
     id: typeof id === 'number' || typeof id === 'string' ? id : '',
     name,
-    second_type: isEmpty(raw.second_type) ? text(raw.type) : (raw.second_type as string | number),
-    second_right_answer: isEmpty(raw.second_right_answer) ? text(raw.right_answer) : text(raw.second_right_answer),
+    second_type: isEmpty(raw.second_type) ? textOf(raw.type) : (raw.second_type as string | number),
+    second_right_answer: isEmpty(raw.second_right_answer) ? textOf(raw.right_answer) : textOf(raw.second_right_answer),
     option: Array.isArray(raw.option)
-      ? raw.option.filter(isRecord).map((o) => ({ prefix: text(o.prefix), content: text(o.content) }))
+      ? raw.option.filter(isRecord).map((o) => ({ prefix: textOf(o.prefix), content: textOf(o.content) }))
       : [],
     arr1: stripTags(name).split(BLANK_MARKER),
   }
@@ -188,11 +187,12 @@ export class GrammarExercise extends Events<GrammarExerciseEvents> {
       this.state.load = 'error'
       return
     }
-    if (!Array.isArray(reply.data)) {
+    const questions = listOrNone<Record<string, unknown>>(reply.data)
+    if (!questions) {
       this.state.load = 'error'
       return
     }
-    this.state.questions = reply.data.filter(isRecord).map(prepareQuestion)
+    this.state.questions = questions.map(prepareQuestion)
     this.state.index = 0
     this.state.answers = []
     this.pageId = id
@@ -290,7 +290,7 @@ export class GrammarExercise extends Events<GrammarExerciseEvents> {
     if (reply.code === 1) {
       this.state.submit = 'sent'
       if (reply.msg) this.deps.toast(reply.msg, 1200)
-      this.emit('submitted', isRecord(reply.data) ? reply.data.exam_id : undefined)
+      this.emit('submitted', readExamId(reply.data))
       return
     }
     this.state.submit = 'failed'

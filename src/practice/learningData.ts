@@ -3,7 +3,6 @@ import { PAGES } from '@/config/pages'
 import { pageUrl } from '@/platform/host/url'
 import { percentHalfUp } from '@/utils/percent'
 import { isRecord } from '@/utils/storage'
-import type { ServerId } from '@/api/reply'
 import type { StatisticsSummary, DailyStatistics, CourseAnalysisRow, UnitScoreRow } from '@/api/learningdata'
 
 /** The statistics tab's periods; the summary request sends `type`. */
@@ -57,11 +56,6 @@ export function figure(value: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0
 }
 
-/** The days of a reply, or undefined when `data` is no list (the charts then stay as they are). */
-export function daysOf(data: unknown): DailyStatistics[] | undefined {
-  return Array.isArray(data) ? (data.filter(isRecord) as DailyStatistics[]) : undefined
-}
-
 const seriesOf = (days: readonly DailyStatistics[], name: string, field: keyof DailyStatistics) => ({
   name,
   data: days.map((d) => figure(d[field])),
@@ -105,10 +99,6 @@ export function mergeFields<T extends object>(shown: T, data: unknown): T {
   return isRecord(data) ? { ...shown, ...(data as Partial<T>) } : shown
 }
 
-export function courseRows(data: unknown): CourseAnalysisRow[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as CourseAnalysisRow[]) : []
-}
-
 /** Studied words as a whole percent of the book, halves up; a book of no words is at 0 %. */
 export function studyPercent(row: { study_word_count?: unknown; word_count?: unknown } | undefined): number {
   return percentHalfUp(figure(row?.study_word_count), figure(row?.word_count))
@@ -119,10 +109,6 @@ export const lastStudied = (updatetime: unknown): string =>
 
 export function courseDetailUrl(row: CourseAnalysisRow): string {
   return pageUrl(PAGES.courseStudyDetails, { id: row.id, index: 0, name: row.name, image: row.image })
-}
-
-export function unitScoreRows(data: unknown): UnitScoreRow[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as UnitScoreRow[]) : []
 }
 
 /** "学后：" is followed by the score and "分", or by "未测验" alone when there is none (absent, null, 0 or "0"). */

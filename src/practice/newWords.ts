@@ -29,15 +29,6 @@ export const exportPeriods = [
   { label: '本月', type: 3 },
 ] as const
 
-export function newWordBooks(data: unknown): NewWordBook[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as NewWordBook[]) : []
-}
-
-/** A words reply without a list is an empty list. */
-export function newWordList(data: unknown): NewWord[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as NewWord[]) : []
-}
-
 /** The details page of a book in a kind; the row travels whole as JSON text. */
 export function newWordDetailsUrl(book: NewWordBook, kindIndex: number): string {
   return pageUrl(PAGES.newWordDetails, { id: book.id, action: kindIndex, item: JSON.stringify(book) })

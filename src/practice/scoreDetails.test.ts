@@ -1,7 +1,8 @@
-import { scoreRequest, type AnswerItem, type TestQuestion } from '@/api/course'
+import { scoreRequest, type AnswerItem, type TestQuestion, answerList } from '@/api/course'
 import { coverOrDefault } from './courseBooks'
 import { describe, expect, it } from 'vitest'
-import { answerList, choiceResults, dictationResults, letterMarks, matchAnswers, readScoreDetails, scoreMinutes, scoreRows } from './scoreDetails'
+import { choiceResults, dictationResults, letterMarks, matchAnswers, readScoreDetails, scoreMinutes } from './scoreDetails'
+import { scoreRows } from '@/api/testscore'
 
 describe('which record the details page asks for', () => {
   it.each([

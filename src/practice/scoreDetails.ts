@@ -1,9 +1,8 @@
+import { listOf, listOrNone, recordOf } from '@/api/readers'
 import { isRecord } from '@/utils/storage'
 import { sameSpelling, spellingKey, trimWordEdges } from './spelling'
 import { studyActions, type StudyAction } from './studyActions'
-import type { ServerId } from '@/api/reply'
-import type { AnswerItem, TestQuestion, DictationItem, ScoreDetails } from '@/api/course'
-import type { ScoreRow } from '@/api/testscore'
+import { type AnswerItem, type TestQuestion, type DictationItem, type ScoreDetails, answerList } from '@/api/course'
 
 /** The score pages offer the first three practice kinds; recording has no test. */
 export const scoreKinds: readonly StudyAction[] = studyActions.slice(0, 3)
@@ -18,28 +17,10 @@ export function scoreMinutes(learningTime: unknown): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds / 60) : 0
 }
 
-/** The rows of a score list reply; anything but a list counts as no rows. */
-export function scoreRows(data: unknown): ScoreRow[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as ScoreRow[]) : []
-}
-
 /** Server ids as values: 12 and "12" are the same id; a missing id matches nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
   return String(a) === String(b)
-}
-
-/** The answer list, whether it arrives as a list or as the JSON text it was submitted as. */
-export function answerList(raw: unknown): AnswerItem[] {
-  let value = raw
-  if (typeof raw === 'string') {
-    try {
-      value = JSON.parse(raw)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(value) ? (value.filter(isRecord) as unknown as AnswerItem[]) : []
 }
 
 /**
@@ -130,16 +111,16 @@ export function dictationResults(list: readonly DictationItem[], answers: readon
 
 /** A details reply made ready to show: `ww` beside each dictation word, the answers as a list. */
 export function readScoreDetails(data: Record<string, unknown>): ScoreDetails {
-  const details = { ...data } as unknown as ScoreDetails
+  const details = recordOf<ScoreDetails>(data) as ScoreDetails
   if (Array.isArray(data.list)) {
-    details.list = data.list.filter(isRecord).map((item) => ({
-      ...(item as unknown as DictationItem),
+    details.list = listOf<DictationItem>(data.list).map((item) => ({
+      ...item,
       ww: trimWordEdges(typeof item.w === 'string' ? item.w : String(item.w ?? '')),
     }))
   } else {
     delete details.list
   }
-  details.option = Array.isArray(data.option) ? (data.option.filter(isRecord) as unknown as TestQuestion[]) : undefined
+  details.option = listOrNone<TestQuestion>(data.option)
   details.user_answer = answerList(data.user_answer)
   return details
 }

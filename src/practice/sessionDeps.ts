@@ -1,6 +1,6 @@
 import type { Timers } from '@/platform/host/pageScope'
-import type { ApiReply } from '@/utils/request'
 import type { AudioPlayer } from '@/utils/audioPlayer'
+import type { ApiReply } from '@/api/reply'
 
 /** What a study or test session needs of its page: all of it owned by the page's scope. */
 export interface SessionDeps {

@@ -1,15 +1,15 @@
 import { reactive, toRaw } from 'vue'
 import { coursePaths, readPreview, type PreviewReply, type PreviewRequest, type StudySessionReport, type WordRecord } from '@/api/course'
 import { newWordPaths } from '@/api/newword'
-import { isAccepted, learnerWasTold } from '@/utils/request'
-import { isRecord } from '@/utils/storage'
+import { learnerWasTold } from '@/utils/request'
 import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
 import { studyActionOf, type StudyAction } from './studyActions'
 import { Verdicts, type VerdictRule } from './verdicts'
 import { LIST_FAILED_TEXT, NO_QUESTIONS_TEXT } from './testRecords'
 import { FEEDBACK_SOUNDS, joinIds, wordAudioUrl } from './wordRecords'
-import type { ServerId } from '@/api/reply'
+import { type ServerId, isAccepted } from '@/api/reply'
+import { listOf } from '@/api/readers'
 
 export type StudyMode = 'unit' | 'review' | 'newWord'
 export type { VerdictRule } from './verdicts'
@@ -141,8 +141,7 @@ export class StudySession extends PracticeSession<StudySessionEvents> {
     const path = this.mode === 'review' ? coursePaths.reviewWords : newWordPaths.study
     const reply = await this.deps.request<WordRecord[]>(path, { book_id, action })
     if (!isAccepted(reply)) return void this.listFailed(reply)
-    if (!Array.isArray(reply.data)) return []
-    return reply.data.filter(isRecord) as WordRecord[]
+    return listOf<WordRecord>(reply.data)
   }
 
   /** The current word's audio: by `no_word_id` for new words, else by `id`. */

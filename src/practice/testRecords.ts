@@ -1,4 +1,4 @@
-import { coursePaths, type LetterOption, type TestQuestion, type AnswerItem } from '@/api/course'
+import { coursePaths, type TestQuestion, type AnswerItem } from '@/api/course'
 import { percentHalfUp } from '@/utils/percent'
 import { readMediaUrls } from '@/utils/storage'
 import type { ServerId } from '@/api/reply'

@@ -1,14 +1,14 @@
 import { reactive } from 'vue'
-import { isAccepted, learnerWasTold } from '@/utils/request'
-import { isRecord } from '@/utils/storage'
+import { learnerWasTold } from '@/utils/request'
 import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
 import { studyActionOf, type StudyAction } from './studyActions'
 import { Verdicts } from './verdicts'
 import { answerListJson, isRightChoice, LIST_FAILED_TEXT, NO_QUESTIONS_TEXT, questionSeconds, recordIdOf, testKindOf, testScore, type TestKind } from './testRecords'
 import { audioUrls, FEEDBACK_SOUNDS } from './wordRecords'
-import type { ServerId } from '@/api/reply'
+import { type ServerId, isAccepted } from '@/api/reply'
 import type { AnswerItem, TestQuestion, TestReport } from '@/api/course'
+import { listOf } from '@/api/readers'
 
 export interface TestQuery {
   book_id?: string
@@ -153,7 +153,7 @@ export class TestSession<Q extends TestQuestion = TestQuestion> extends Practice
       throw failure
     }
     if (!isAccepted(reply)) return this.listFailed(reply)
-    const list = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
+    const list = listOf<TestQuestion>(reply.data)
     if (list.length === 0) {
       this.deps.toast(NO_QUESTIONS_TEXT)
       return

@@ -1,12 +1,12 @@
-import { tutorPaths } from '@/api/tutor'
+import { readCorrection, readSmartAnswer, readTranslation, readUsageTips, tutorPaths } from '@/api/tutor'
 import { nextTick, reactive } from 'vue'
 import type { PageScope } from '@/platform/host/pageScope'
-import type { ApiReply } from '@/utils/request'
 import { isRecord } from '@/utils/storage'
 import { throttle } from '@/utils/throttle'
 import type { AudioQueue, SpeechItem } from './audioQueue'
 import { isChineseOnly, isEnglishOnly, type ChatMessage, type HistoryEntry } from './chatSupport'
 import { tutorRoles } from './tutorRoles'
+import type { ApiReply } from '@/api/reply'
 
 export const LEARNER_AVATAR = '/static/img/ai/avatar1js.png'
 export const SEND_THROTTLE_MS = 2000
@@ -58,10 +58,6 @@ interface Reply {
 export function roleIndexOf(value: unknown): number {
   const n = Number(value)
   return Number.isInteger(n) && n >= 0 && n < tutorRoles.length && String(value).trim() !== '' ? n : 0
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
 function hasSpeech(item: SpeechItem | undefined): item is SpeechItem {
@@ -117,8 +113,9 @@ export class ChatRoom {
   async loadTips(): Promise<void> {
     try {
       const reply = await this.deps.scope.guard(this.deps.request(tutorPaths.tips))
-      if (!isRecord(reply.data)) throw new Error('no tips')
-      this.state.usageTips = text(reply.data.ai_prompt)
+      const tips = readUsageTips(reply.data)
+      if (tips === undefined) throw new Error('no tips')
+      this.state.usageTips = tips
     } catch {
       this.state.tipsFailed = true
     }
@@ -228,9 +225,10 @@ export class ChatRoom {
       bubble.showTrans = !bubble.showTrans
     } else {
       const reply = await this.ask(tutorPaths.translate, { txt: bubble.content })
-      if (!reply || !isRecord(reply.data)) return
+      const translation = readTranslation(reply?.data)
+      if (translation === undefined) return
       const target = this.state.messages[index] ?? bubble
-      target.trans = text(reply.data.translation)
+      target.trans = translation
       target.showTrans = !target.showTrans
     }
     if (this.options.scrollAfterTranslate) this.scrollToLatest()
@@ -268,10 +266,10 @@ export class ChatRoom {
 
   async requestSmartAnswer(bubble: ChatMessage): Promise<void> {
     const reply = await this.ask(tutorPaths.smartAnswer, { text: bubble.content })
-    if (!reply || !isRecord(reply.data)) return
-    this.state.smartAnswer = text(reply.data.receive)
-    const audio = reply.data.audio
-    this.state.smartAnswerAudio = Array.isArray(audio) ? audio.map(text) : text(audio)
+    const answer = readSmartAnswer(reply?.data)
+    if (answer === undefined) return
+    this.state.smartAnswer = answer.receive
+    this.state.smartAnswerAudio = answer.audio
   }
 
   playSmartAnswer(): void {
@@ -284,10 +282,11 @@ export class ChatRoom {
 
   async requestGrammarCorrection(bubble: ChatMessage, index: number): Promise<void> {
     const reply = await this.ask(tutorPaths.correction, { text: bubble.content })
-    if (!reply || !isRecord(reply.data)) return
+    const correction = readCorrection(reply?.data)
+    if (correction === undefined) return
     const target = this.state.messages[index] ?? bubble
-    target.sender = text(reply.data.sender)
-    target.receive = text(reply.data.receive)
+    target.sender = correction.sender
+    target.receive = correction.receive
   }
 
   showsSmartAnswerChip(bubble: ChatMessage): boolean {

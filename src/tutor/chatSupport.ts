@@ -1,4 +1,4 @@
-import { tutorPaths } from '@/api/tutor'
+import { refusalMessage, tutorPaths } from '@/api/tutor'
 import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import type { HttpFailure } from '@/platform/http'
@@ -52,7 +52,7 @@ export async function streamChatReply(
     onPiece,
   )
   if (reply.statusCode < 200 || reply.statusCode > 299 || reply.data !== undefined) {
-    const msg = isRecord(reply.data) && typeof reply.data.msg === 'string' ? reply.data.msg : ''
+    const msg = refusalMessage(reply.data)
     throw { errMsg: `request:fail status ${reply.statusCode} ${msg}`.trim() } satisfies HttpFailure
   }
 }

@@ -1,9 +1,8 @@
-import { tutorPaths } from '@/api/tutor'
+import { readRecognisedText, tutorPaths } from '@/api/tutor'
 import { reactive } from 'vue'
 import type { RecorderStopResult, VoiceRecorder } from '@/platform/recorder'
 import { recordingTexts } from '@/practice/recording'
-import type { ApiReply } from '@/utils/request'
-import { isRecord } from '@/utils/storage'
+import type { ApiReply } from '@/api/reply'
 
 export const voiceTexts = {
   microphoneRefused: recordingTexts.microphoneRefused,
@@ -119,7 +118,7 @@ export class VoiceInput {
       // The request layer shows the server's own message for these codes.
       return failed([0, 401, 500].includes(reply.code) ? undefined : voiceTexts.recognitionFailed)
     }
-    const content = isRecord(reply.data) && typeof reply.data.content === 'string' ? reply.data.content.trim() : ''
+    const content = readRecognisedText(reply.data)
     if (!content) return failed(voiceTexts.nothingRecognised)
     this.state.recording = false
     deps.send(content)

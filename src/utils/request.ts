@@ -5,7 +5,7 @@ import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import { CONNECT_FAILURE_TEXT, NETWORK_FAILURE_TEXT, type HttpFailure } from '@/platform/http'
 import type { LoadingHandle } from '@/platform/pageHost'
-import { isAccepted, type ApiReply } from '@/api/reply'
+import { type ApiReply } from '@/api/reply'
 import { forgetLearner, learnerId, learnerToken } from '@/api/session'
 import { isRecord, readLoadingText } from './storage'
 
@@ -16,9 +16,6 @@ export const serverBaseUrl: string = settings.serverBaseUrl
 export function serverOrigin(): string {
   return serverBaseUrl.replace(/\/$/, '')
 }
-
-export type { ApiReply }
-export { isAccepted }
 
 const LOST_LOGIN_TEXTS = ['Token无效', '请登录后操作']
 export { NETWORK_FAILURE_TEXT }
@@ -96,9 +93,9 @@ export async function apiRequest<T = unknown>(
  */
 export function learnerWasTold(outcome: unknown): boolean {
   if (isRecord(outcome) && typeof outcome.code === 'number') {
-    const { code, msg } = outcome as unknown as ApiReply
+    const { code, msg } = outcome
     if (!msg) return false
-    return LOST_LOGIN_TEXTS.includes(msg) || code === 401 || code === 500 || code === 0
+    return (typeof msg === 'string' && LOST_LOGIN_TEXTS.includes(msg)) || code === 401 || code === 500 || code === 0
   }
   return String((outcome as HttpFailure | undefined)?.errMsg ?? '').includes(CONNECT_FAILURE_TEXT)
 }

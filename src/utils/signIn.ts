@@ -1,12 +1,11 @@
 import { rememberLearner } from '@/api/session'
-import { requestSignIn, type SignInBody } from '@/api/user'
+import { readSignedInLearner, requestSignIn, type SignInBody } from '@/api/user'
 import { pageUrl } from '@/platform/host/url'
 import { settings } from '@/config/settings'
 import { PAGES } from '@/config/pages'
 import { usePlatform } from '@/platform'
 import type { PageScope } from '@/platform/host/pageScope'
 import { errorLogger } from './debugLog'
-import { isRecord } from './storage'
 
 /** The login and register pages' form, kept as typed: never trimmed or changed. */
 export interface SignInForm {
@@ -93,8 +92,8 @@ export async function signIn(body: SignInBody, scope: PageScope): Promise<void> 
     done()
     return
   }
-  const userinfo = isRecord(reply.data) ? reply.data.userinfo : undefined
-  if (reply.code !== 1 || !isRecord(userinfo)) {
+  const userinfo = readSignedInLearner(reply.data)
+  if (reply.code !== 1 || userinfo === undefined) {
     pageHost.showToast({ title: reply.msg, icon: 'none' })
     done()
     return

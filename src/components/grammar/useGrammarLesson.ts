@@ -1,8 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { fetchGrammarLesson, type GrammarLesson } from '@/api/grammar'
+import { fetchGrammarLesson, type GrammarLesson, lessonOf } from '@/api/grammar'
 import { usePage } from '@/platform/host/pageContext'
 import type { PageQuery } from '@/platform/host/url'
-import { lessonOf } from '@/practice/grammarStudy'
 import { errorLogger } from '@/utils/debugLog'
 
 /**

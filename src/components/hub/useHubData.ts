@@ -1,13 +1,12 @@
 import { computed, ref } from 'vue'
 import { fetchReviewSwitch, reviewSwitchOn } from '@/api/app'
 import { fetchBookPage } from '@/api/course'
-import { fetchGrammarCategories, fetchGrammarClassification, type GrammarCategory, type GrammarClassification } from '@/api/grammar'
-import { fetchPhoneticChart, type PhoneticGroup } from '@/api/phonetic'
+import { fetchGrammarCategories, fetchGrammarClassification, type GrammarCategory, type GrammarClassification, categoriesOf, classificationOf } from '@/api/grammar'
+import { fetchPhoneticChart, type PhoneticGroup, phoneticChartOf } from '@/api/phonetic'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { usePlatform } from '@/platform'
 import { usePage } from '@/platform/host/pageContext'
 import { BookPager } from '@/practice/courseBooks'
-import { categoriesOf, classificationOf, phoneticChartOf } from '@/practice/grammarRecords'
 
 /** What the book list and the grammar view show when they have nothing. */
 export const HUB_EMPTY_TEXT = '哎呀，这里什么内容都没有'
