@@ -4,9 +4,17 @@ import type { ApiReply } from './reply'
 
 /* The app-wide endpoints under "api/index/". */
 
+export const appPaths = {
+  mediaUrls: 'api/index/OOSUrl',
+  reviewSwitch: 'api/index/appCheck',
+  version: 'api/index/version',
+  /** The agreement texts and the tutor's usage tips, one field per text. */
+  texts: 'api/index/example',
+} as const
+
 /** `api/index/OOSUrl`: the media addresses handed out at every start. */
 export function fetchMediaUrls(): Promise<ApiReply<MediaUrls>> {
-  return apiRequest('api/index/OOSUrl')
+  return apiRequest(appPaths.mediaUrls)
 }
 
 /** `api/index/appCheck`: the server's review switch. */
@@ -15,7 +23,7 @@ export interface ReviewSwitchReply {
 }
 
 export function fetchReviewSwitch(): Promise<ApiReply<ReviewSwitchReply>> {
-  return apiRequest('api/index/appCheck')
+  return apiRequest(appPaths.reviewSwitch)
 }
 
 /** The server switch is off when false, 0, empty or missing. */
@@ -36,10 +44,10 @@ export interface VersionReply {
 }
 
 export function fetchVersion(): Promise<ApiReply<VersionReply>> {
-  return apiRequest('api/index/version')
+  return apiRequest(appPaths.version)
 }
 
 /** `api/index/example`: the agreement texts, one field per text. */
 export function fetchAgreementTexts(): Promise<ApiReply<Record<string, unknown>>> {
-  return apiRequest('api/index/example')
+  return apiRequest(appPaths.texts)
 }

@@ -1,3 +1,4 @@
+import { appPaths } from './app'
 import { recordOf, textOf } from './readers'
 import { isRecord } from '@/utils/storage'
 
@@ -5,7 +6,7 @@ import { isRecord } from '@/utils/storage'
 
 export const tutorPaths = {
   /** The usage tips: the same texts as the agreement pages. */
-  tips: 'api/index/example',
+  tips: appPaths.texts,
   translate: 'api/composition/textTranslation',
   speech: 'api/composition/ttsapi',
   smartAnswer: 'api/composition/zhinengzhuda',

@@ -9,6 +9,14 @@ import { forgetLearner } from './session'
 import { isRecord } from '@/utils/storage'
 import type { ApiReply } from './reply'
 
+/* The learner's account: "api/user/". */
+
+export const userPaths = {
+  signIn: 'api/user/mobilelogin',
+  studyTimes: 'api/user/duration',
+  signOut: 'api/user/logout',
+} as const
+
 /** What `api/user/mobilelogin` receives: the form's texts and tick, or the guest account. */
 export interface SignInBody {
   mobile: string | number
@@ -28,7 +36,7 @@ export function readSignedInLearner(data: unknown): Record<string, unknown> | un
 }
 
 export function requestSignIn(body: SignInBody): Promise<ApiReply<SignInReply>> {
-  return apiRequest('api/user/mobilelogin', { ...body })
+  return apiRequest(userPaths.signIn, { ...body })
 }
 
 /** `api/user/duration`: the learner's study and test minutes. */
@@ -38,7 +46,7 @@ export interface StudyTimesReply {
 }
 
 export function fetchStudyTimes(): Promise<ApiReply<StudyTimesReply>> {
-  return apiRequest('api/user/duration')
+  return apiRequest(userPaths.studyTimes)
 }
 
 let signingOut = false
@@ -55,7 +63,7 @@ export async function signOut(scope: PageScope, onSignedOut?: () => void): Promi
     signingOut = false
   })
   try {
-    const reply = await scope.guard(apiRequest('api/user/logout'))
+    const reply = await scope.guard(apiRequest(userPaths.signOut))
     if (reply.code !== 1) return false
     onSignedOut?.()
     forgetLearner()

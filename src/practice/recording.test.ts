@@ -4,7 +4,6 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { connectFailure, type MemoryAnswer, type MemoryRequest } from '@/platform/memory/http'
 import type { MemoryRecorder } from '@/platform/memory/recorder'
-import { uploadToServer } from '@/utils'
 import { flush } from '@/testing/memoryApp'
 import { resetRequestLayer } from '@/utils/request'
 import {
@@ -19,6 +18,7 @@ import {
 } from './recording'
 import { StudySession } from './studySession'
 import { testDeps } from './testing'
+import { uploadToServer } from '@/api/common'
 
 describe('star rule', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { usePlatform } from '@/platform'
 import type { PageContext } from '@/platform/host/pageContext'
-import { uploadToServer } from '@/utils'
 import { apiRequest, serverOrigin } from '@/utils/request'
 import { useAudioQueue } from './audioQueue'
 import { ChatRoom, type ChatRoomOptions } from './chatRoom'
 import { loadChatHistory, saveChatHistory, streamChatReply } from './chatSupport'
 import { VoiceInput } from './voiceInput'
+import { uploadToServer } from '@/api/common'
 
 /** A tutor conversation wired to its page: its scope, the platform kinds and the lifecycle. */
 export function useTutorChat(page: PageContext, options: ChatRoomOptions): { room: ChatRoom; voice: VoiceInput } {
