@@ -1,4 +1,4 @@
-import '@/app/styles/base.css'
+import '@/styles/base.css'
 import { entryPage, entryUrl } from '@/app/entryPage'
 import { hostRoutes } from '@/app/hostedPage'
 import { installPlatform } from '@/platform'
@@ -29,7 +29,7 @@ host.mount('#app')
 void host.start(entryUrl).finally(() => {
   platform.complete().catch(() => {}) // a page that needs them reports a failure
   withStartUp((m) => m.showApp(platform))
-  void import('@/app/styles/utilityClasses').then((m) => m.installUtilityClasses())
+  void import('@/styles/utilityClasses').then((m) => m.installUtilityClasses())
 })
 
 // Leaving and coming back to the browser tab is the app going to the background and back.

@@ -1,5 +1,5 @@
 import { h, type VNode, type VNodeChild } from 'vue'
-import { rpxToCss } from '@/app/styles/utilityClasses'
+import { rpxToCss } from '@/styles/utilityClasses'
 import { fillerImages, fillerStyles, type FillerChild, type FillerImage } from './forms'
 
 /** The host's element kinds in the browser: views and swiper items are blocks, texts inline. */

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { utilityClasses } from '../../src/app/styles/utilityClasses.ts'
+import { utilityClasses } from '../../src/styles/utilityClasses.ts'
 
 /** Element names a selector of five letters could be mistaken for, beyond those the sources use. */
 const elementNames = [

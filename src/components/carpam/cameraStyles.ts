@@ -1,4 +1,4 @@
-import { styleListToCss, utilityClasses, type StyleList, type StyleValue } from '@/app/styles/utilityClasses'
+import { styleListToCss, utilityClasses, type StyleList, type StyleValue } from '@/styles/utilityClasses'
 
 const v = (value: string): StyleValue => ({ value })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPermissionNotices } from '@/app/permissionNotices'
 import { cameraPageOwnList, cameraPageSheet } from '@/components/carpam/cameraStyles'
-import { utilityClasses } from '@/app/styles/utilityClasses'
+import { utilityClasses } from '@/styles/utilityClasses'
 import { connectFailure } from '@/platform/memory/http'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import { serverOrigin } from '@/utils/request'
