@@ -3,7 +3,7 @@ import { pageUrl } from '@/platform/host/url'
 // The entry page goes with the main chunk: the first screen waits for no other file.
 import SplashPage from '@/pages/transtion_tavimero.vue'
 import { hostedPage } from './hostedPage'
-import type { PageRow } from './pageRegistry'
+import type { PageRow } from './pageRow'
 
 /** The entry page's registry row. */
 export const entryRow: PageRow = { isEntry: true, isQuit: true, load: () => Promise.resolve(SplashPage) }

@@ -1,10 +1,9 @@
-import type { RouteEntry, RouteMeta } from '@/config/pages'
-import type { FillerPage } from '@/filler/routes'
+import type { RouteEntry, RouteMeta, RoutedPage } from '@/config/pages'
 import type { PageRoute } from '@/platform/pageHost'
-import type { PageRow } from './pageRegistry'
+import type { PageRow } from './pageRow'
 
 /** A page the host can open: its route row, as written, and its loader. */
-export interface HostedPage extends FillerPage {
+export interface HostedPage extends RoutedPage {
   /** Back from this page at the bottom of the stack leaves the app, though it is no quit page of the table. */
   backQuits?: boolean
 }

@@ -1,7 +1,9 @@
+import type { Component } from 'vue'
+
 /**
  * Every real page, named once. Code names a page by its constant and builds its address with
  * `pageUrl`; `app/pageRegistry.ts` binds each one to its row flags and its loader.
- * This module imports nothing, so every folder may use it.
+ * This module imports no code, so every folder may use it.
  */
 export const PAGES = {
   splash: 'pages/transtion_tavimero',
@@ -56,4 +58,11 @@ export interface RouteMeta {
 export interface RouteEntry {
   path: string
   meta: RouteMeta
+}
+
+/** A page the host can open: its route row, its loader and, for a filler page, its own sheet. */
+export interface RoutedPage {
+  entry: RouteEntry
+  load: () => Promise<Component>
+  styleSheet?: () => Promise<string>
 }

@@ -1,13 +1,6 @@
 import type { Component } from 'vue'
-import type { RouteEntry } from '@/config/pages'
+import type { RoutedPage } from '@/config/pages'
 import { fillerCatalogue } from './catalogue'
-
-/** A page the host can open: its route row, its loader and, for a filler page, its own sheet. */
-export interface FillerPage {
-  entry: RouteEntry
-  load: () => Promise<Component>
-  styleSheet?: () => Promise<string>
-}
 
 /** A filler page's route entry: exactly its path, its title bar record and the native flag. */
 export interface FillerRouteEntry {
@@ -41,7 +34,7 @@ export function fillerSheetLoader(path: string): (() => Promise<string>) | undef
 }
 
 /** The filler pages as the host opens them: each route row with its page and its sheet. */
-export const fillerPages: readonly FillerPage[] = fillerRoutes.map((entry) => ({
+export const fillerPages: readonly RoutedPage[] = fillerRoutes.map((entry) => ({
   entry,
   load: fillerPageLoader(entry.path)!,
   styleSheet: fillerSheetLoader(entry.path),
