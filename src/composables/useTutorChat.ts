@@ -1,10 +1,10 @@
 import { usePlatform } from '@/platform'
 import type { PageContext } from '@/platform/host/pageContext'
 import { apiRequest, serverOrigin } from '@/utils/request'
-import { useAudioQueue } from './audioQueue'
-import { ChatRoom, type ChatRoomOptions } from './chatRoom'
-import { loadChatHistory, saveChatHistory, streamChatReply } from './chatSupport'
-import { VoiceInput } from './voiceInput'
+import { useAudioQueue } from '@/tutor/audioQueue'
+import { ChatRoom, type ChatRoomOptions } from '@/tutor/chatRoom'
+import { loadChatHistory, saveChatHistory, streamChatReply } from '@/tutor/chatSupport'
+import { VoiceInput } from '@/tutor/voiceInput'
 import { uploadToServer } from '@/api/common'
 
 /** A tutor conversation wired to its page: its scope, the platform kinds and the lifecycle. */
