@@ -1,13 +1,12 @@
 import { PAGES } from '@/config/pages'
-import { usePlatform } from '@/platform'
 import type { PageScope } from '@/platform/host/pageScope'
 import { pageUrl } from '@/platform/host/url'
-import { errorLogger } from '@/utils/debugLog'
 import { apiRequest } from '@/utils/request'
 import { recordOf } from './readers'
 import { forgetLearner } from './session'
 import { isRecord } from '@/utils/storage'
 import type { ApiReply } from './reply'
+import { navigate } from '@/utils/navigate'
 
 /* The learner's account: "api/user/". */
 
@@ -67,7 +66,7 @@ export async function signOut(scope: PageScope, onSignedOut?: () => void): Promi
     if (reply.code !== 1) return false
     onSignedOut?.()
     forgetLearner()
-    await usePlatform().pageHost.reLaunch(pageUrl(PAGES.splash)).catch(errorLogger(__LOG_TAG__))
+    await navigate('reLaunch', pageUrl(PAGES.splash))
     return true
   } catch {
     // No reply: the request layer has said what it can.

@@ -6,11 +6,11 @@ import { ChatRoom, type ChatRoomOptions } from '@/tutor/chatRoom'
 import { loadChatHistory, saveChatHistory, streamChatReply } from '@/tutor/chatSupport'
 import { VoiceInput } from '@/tutor/voiceInput'
 import { uploadToServer } from '@/api/common'
+import { toast } from '@/utils/toast'
 
 /** A tutor conversation wired to its page: its scope, the platform kinds and the lifecycle. */
 export function useTutorChat(page: PageContext, options: ChatRoomOptions): { room: ChatRoom; voice: VoiceInput } {
   const platform = usePlatform()
-  const toast = (title: string) => platform.pageHost.showToast({ title, icon: 'none' })
   const room = new ChatRoom(
     {
       scope: page.scope,

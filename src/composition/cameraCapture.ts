@@ -2,8 +2,10 @@ import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import type { CameraPreview } from '@/platform/camera'
 import type { PageContext } from '@/platform/host/pageContext'
-import { debugLog, errorLogger } from '@/utils/debugLog'
+import { debugLog } from '@/utils/debugLog'
 import { CompositionUpload } from './compositionUpload'
+import { navigate } from '@/utils/navigate'
+import { toast } from '@/utils/toast'
 
 export const CAMERA_REFUSED_TEXT = '请开启相机权限'
 export const SNAPSHOT_FAILED_TEXT = '拍照失败'
@@ -70,15 +72,12 @@ export class CameraCapture {
   }
 
   private refuse(): void {
-    const { pageHost } = usePlatform()
-    pageHost.showToast({ title: CAMERA_REFUSED_TEXT, icon: 'none', duration: REFUSED_MS })
+    toast(CAMERA_REFUSED_TEXT, REFUSED_MS)
     this.page.scope.setTimeout(() => this.back(), REFUSED_MS)
   }
 
   private back(): void {
-    usePlatform()
-      .pageHost.navigateBack()
-      .catch(errorLogger(__LOG_TAG__))
+    void navigate('navigateBack')
   }
 
   private startPreview(): void {
@@ -113,7 +112,7 @@ export class CameraCapture {
         // No picture: say so, and let the learner press again.
         this.state.ready = true
         debugLog('error', __LOG_TAG__, 'snapshot', error)
-        usePlatform().pageHost.showToast({ title: SNAPSHOT_FAILED_TEXT, icon: 'none' })
+        toast(SNAPSHOT_FAILED_TEXT)
       },
     )
   }

@@ -16,6 +16,8 @@ import {
 import { serverOrigin } from '@/utils/request'
 import { isRecord } from '@/utils/storage'
 import { capturePageUrl } from './compositionUpload'
+import { toast } from '@/utils/toast'
+import { navigate } from '@/utils/navigate'
 
 export type { CompositionReview }
 
@@ -92,7 +94,7 @@ export class CompositionReviewPage {
       .then((reply) => {
         this.endCorrection()
         if (reply.code === 0) {
-          usePlatform().pageHost.showToast({ title: RETAKE_TEXT, icon: 'none', duration: 1500 })
+          toast(RETAKE_TEXT, 1500)
           return
         }
         const review = readReview(reply)
@@ -148,12 +150,9 @@ export class CompositionReviewPage {
   reviewAnotherPage(): void {
     if (this.leaving) return
     this.leaving = true
-    usePlatform()
-      .pageHost.redirectTo(capturePageUrl())
-      .catch((error: unknown) => {
-        this.leaving = false
-        debugLog('error', __LOG_TAG__, error)
-      })
+    void navigate('redirectTo', capturePageUrl()).then((opened) => {
+      if (!opened) this.leaving = false
+    })
   }
 
   private showIndicator(): void {

@@ -6,6 +6,8 @@ import type { LoadingHandle } from '@/platform/pageHost'
 import { debugLog } from '@/utils/debugLog'
 import { readScreenMetrics } from '@/utils/storage'
 import { uploadFile } from '@/api/common'
+import { toast } from '@/utils/toast'
+import { navigate } from '@/utils/navigate'
 
 export const COMPOSITION_TITLE = 'AI作文批改'
 export const UPLOAD_FAILED_TEXT = '上传失败'
@@ -53,15 +55,10 @@ export class CompositionUpload {
       this.busy = false
       if (outcome.kind === 'unreadable') debugLog('error', __LOG_TAG__, '上传失败', outcome)
       const title = outcome.kind === 'refused' && outcome.msg ? outcome.msg : UPLOAD_FAILED_TEXT
-      pageHost.showToast({ title, icon: 'none' })
+      toast(title)
       return
     }
     // Busy until the page is replaced: a late tap must not upload the photo again.
-    try {
-      await pageHost.redirectTo(reviewPageUrl(outcome.url, localPath))
-    } catch (error) {
-      this.busy = false
-      debugLog('error', __LOG_TAG__, error)
-    }
+    if (!(await navigate('redirectTo', reviewPageUrl(outcome.url, localPath)))) this.busy = false
   }
 }

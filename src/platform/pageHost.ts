@@ -77,3 +77,6 @@ export interface PageHost {
 export interface NavigationFailure {
   errMsg: string
 }
+
+/** The end of the `errMsg` of a navigation refused because another one is under way. */
+export const NAVIGATION_BUSY = 'another navigation is under way'

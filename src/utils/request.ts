@@ -8,6 +8,8 @@ import type { LoadingHandle } from '@/platform/pageHost'
 import { type ApiReply } from '@/api/reply'
 import { forgetLearner, learnerId, learnerToken } from '@/api/session'
 import { isRecord, readLoadingText } from './storage'
+import { navigate } from './navigate'
+import { toast } from './toast'
 
 /** The app server's base address, ending in "/". */
 export const serverBaseUrl: string = settings.serverBaseUrl
@@ -62,7 +64,7 @@ export async function apiRequest<T = unknown>(
     reply = await sent
   } catch (failure) {
     if (String((failure as HttpFailure | undefined)?.errMsg ?? '').includes(CONNECT_FAILURE_TEXT)) {
-      pageHost.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+      toast(NETWORK_FAILURE_TEXT)
     }
     throw failure
   }
@@ -77,12 +79,12 @@ export async function apiRequest<T = unknown>(
 
   if (LOST_LOGIN_TEXTS.includes(msg)) {
     forgetLearner()
-    pageHost.showToast({ title: msg, icon: 'none' })
+    toast(msg)
     scheduleLoginPage()
   }
-  if (code === 401 && msg !== 'Token无效') pageHost.showToast({ title: msg, icon: 'none' })
-  if (code === 500) setTimeout(() => pageHost.showToast({ title: msg, icon: 'none', duration: 2000 }), 1200)
-  if (code === 0) setTimeout(() => pageHost.showToast({ title: msg, icon: 'none', duration: 2000 }), 600)
+  if (code === 401 && msg !== 'Token无效') toast(msg)
+  if (code === 500) setTimeout(() => toast(msg, 2000), 1200)
+  if (code === 0) setTimeout(() => toast(msg, 2000), 600)
 
   return { ...raw, code, msg, data: raw.data as T | undefined, status: reply.statusCode, json: true }
 }
@@ -108,7 +110,7 @@ function scheduleLoginPage(): void {
     loginPushPending = false
     const { pageHost } = usePlatform()
     if (pageHost.currentPath() === PAGES.login) return
-    pageHost.navigateTo(pageUrl(PAGES.login)).catch(() => {})
+    void navigate('navigateTo', pageUrl(PAGES.login))
   }, 1000)
 }
 

@@ -5,7 +5,8 @@ import { settings } from '@/config/settings'
 import { PAGES } from '@/config/pages'
 import { usePlatform } from '@/platform'
 import type { PageScope } from '@/platform/host/pageScope'
-import { errorLogger } from './debugLog'
+import { navigate } from './navigate'
+import { toast } from './toast'
 
 /** The login and register pages' form, kept as typed: never trimmed or changed. */
 export interface SignInForm {
@@ -44,7 +45,7 @@ export function signInFormError(form: SignInForm): string | undefined {
 export function submitSignInForm(form: SignInForm, scope: PageScope): Promise<void> {
   const error = signInFormError(form)
   if (error) {
-    usePlatform().pageHost.showToast({ title: error, icon: 'none' })
+    toast(error)
     return Promise.resolve()
   }
   return signIn({ mobile: form.mobile, password: form.password, check: true }, scope)
@@ -94,16 +95,13 @@ export async function signIn(body: SignInBody, scope: PageScope): Promise<void> 
   }
   const userinfo = readSignedInLearner(reply.data)
   if (reply.code !== 1 || userinfo === undefined) {
-    pageHost.showToast({ title: reply.msg, icon: 'none' })
+    toast(reply.msg)
     done()
     return
   }
   rememberLearner(userinfo)
   pageHost.showToast({ title: reply.msg, icon: 'success' })
   scope.setTimeout(() => {
-    pageHost
-      .switchTab(pageUrl(PAGES.hub))
-      .catch(errorLogger(__LOG_TAG__))
-      .finally(done)
+    void navigate('switchTab', pageUrl(PAGES.hub)).then(done)
   }, 1000)
 }

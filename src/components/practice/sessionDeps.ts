@@ -1,8 +1,8 @@
-import { usePlatform } from '@/platform'
 import type { PageContext } from '@/platform/host/pageContext'
 import type { SessionDeps } from '@/practice/sessionDeps'
 import type { AudioPlayer } from '@/utils/audioPlayer'
 import { apiRequest } from '@/utils/request'
+import { toast } from '@/utils/toast'
 
 /** A session's dependencies on its page: the page's timers, requests and player, gone with it. */
 export function pageSessionDeps(page: PageContext, player: () => AudioPlayer | undefined): SessionDeps {
@@ -10,7 +10,7 @@ export function pageSessionDeps(page: PageContext, player: () => AudioPlayer | u
     timers: page.scope,
     player,
     request: (path, body) => page.scope.guard(apiRequest(path, body)),
-    toast: (title) => usePlatform().pageHost.showToast({ title, icon: 'none' }),
+    toast,
   }
 }
 

@@ -1,5 +1,5 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import type { NavigationFailure, PageRoute } from '../pageHost'
+import { NAVIGATION_BUSY, type NavigationFailure, type PageRoute } from '../pageHost'
 import { PageContext, type PageEvent } from './pageContext'
 import { parsePageUrl, type PageQuery } from './url'
 
@@ -249,7 +249,7 @@ export class PageStack {
   }
 
   private enqueue(kind: NavigationKind, op: () => Promise<void>): Promise<void> {
-    if (this.busy) return Promise.reject(failure(API_OF[kind], 'another navigation is under way'))
+    if (this.busy) return Promise.reject(failure(API_OF[kind], NAVIGATION_BUSY))
     this.busy = true
     const run = this.queue.then(op).finally(() => {
       this.busy = false
