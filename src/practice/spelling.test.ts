@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fitTyped } from './dictationDrill'
 import { plainDictationLetters, sameSpelling, trimWordEdges, unitDictationLetters } from './spelling'
+import { fitTyped } from '@/practice/dictation/rows'
 
 describe('spelling comparison', () => {
   it.each([

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { resetRequestLayer } from '@/utils/request'
-import { DictationStudyDrill, fitTyped, prepareDictationWord, letterColumns, typedRow, type DictationMode } from './dictationDrill'
-import { StudySession } from './studySession'
-import { testDeps } from './testing'
+import { StudySession } from '../studySession'
+import { testDeps } from '../testing'
 import type { WordRecord } from '@/api/course'
+import type { DictationMode } from './drill'
+import { letterColumns } from './letters'
+import { fitTyped, typedRow } from './rows'
+import { DictationStudyDrill, prepareDictationWord } from './studyDrill'
 
 let p: MemoryPlatform
 

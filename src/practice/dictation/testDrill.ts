@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
-import { DICTATION_TEXTS, pickedRow, SpellingDrill, typedRow, type DrillOptions, type RowCell } from './dictationDrill'
-import { plainDictationLetters, sameSpelling } from './spelling'
-import { TIMEOUT_ANSWERS } from './testRecords'
-import type { AnswerRule, TestSession } from './testSession'
+import { plainDictationLetters, sameSpelling } from '../spelling'
+import { TIMEOUT_ANSWERS } from '../testRecords'
+import type { AnswerRule, TestSession } from '../testSession'
 import type { TestQuestion } from '@/api/course'
+import { DICTATION_TEXTS, SpellingDrill, type DrillOptions } from './drill'
+import { pickedRow, typedRow, type RowCell } from './rows'
 
 /** A dictation question with the letters it asks for: `word` without anything but A-Z, a-z, 0-9. */
 export type DictationQuestion = TestQuestion & { words: string }

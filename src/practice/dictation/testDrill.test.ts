@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { resetRequestLayer } from '@/utils/request'
-import type { DictationMode } from './dictationDrill'
-import { dictationAnswers, DictationTestDrill, prepareDictationQuestion, type DictationQuestion } from './dictationTest'
-import { dictationResults, readScoreDetails } from './scoreDetails'
-import { TestSession } from './testSession'
-import { testDeps } from './testing'
+import { dictationAnswers, DictationTestDrill, prepareDictationQuestion, type DictationQuestion } from './testDrill'
+import { dictationResults, readScoreDetails } from '../scoreDetails'
+import { TestSession } from '../testSession'
+import { testDeps } from '../testing'
+import type { DictationMode } from './drill'
 
 let p: MemoryPlatform
 const options = (word: string) => [...word].map((c) => ({ a: c, b: c === 'x' ? 'y' : 'x', right: c }))
