@@ -62,3 +62,6 @@ export const progressBadgeThreshold = {
 export function badgeAtRight(percent: number, threshold: number): boolean {
   return percent >= threshold
 }
+
+/** The six mastery titles, best first; the hub's grammar legend shows them beside 0.png to 5.png. */
+export const masteryLegend = ['完美掌握', '已经掌握', '基本掌握', '仍需巩固', '在学习中', '未学习'] as const

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDuration } from './index'
+import { formatDuration } from './formatDuration'
 
 describe('formatDuration', () => {
   it.each([

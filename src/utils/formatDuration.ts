@@ -1,6 +1,3 @@
-/** The six mastery titles, best first; the hub's grammar legend shows them beside 0.png to 5.png. */
-export const masteryLegend = ['完美掌握', '已经掌握', '基本掌握', '仍需巩固', '在学习中', '未学习'] as const
-
 /** Whole seconds as "HH:MM:SS"; hours never fold into days, fractions are dropped. */
 export function formatDuration(seconds: number): string {
   const total = Math.max(0, Math.floor(seconds))
