@@ -1,4 +1,4 @@
-import { apiRequest } from '@/utils/request'
+import { apiRequest } from './request'
 import { isRecord, type MediaUrls } from '@/utils/storage'
 import type { ApiReply } from './reply'
 

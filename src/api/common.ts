@@ -1,7 +1,7 @@
 import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import { debugLog } from '@/utils/debugLog'
-import { serverBaseUrl } from '@/utils/request'
+import { serverBaseUrl } from './request'
 import { isRecord } from '@/utils/storage'
 import { learnerToken } from './session'
 

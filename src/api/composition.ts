@@ -1,4 +1,4 @@
-import { apiRequest } from '@/utils/request'
+import { apiRequest } from './request'
 import { listOrNone, recordOf } from './readers'
 import type { ApiReply } from './reply'
 

@@ -1,4 +1,4 @@
-import { apiRequest } from '@/utils/request'
+import { apiRequest } from './request'
 import { isRecord } from '@/utils/storage'
 import { listOf, listOrNone, recordOf } from './readers'
 import type { ServerId, ApiReply } from './reply'

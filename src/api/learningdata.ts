@@ -1,4 +1,4 @@
-import { apiRequest } from '@/utils/request'
+import { apiRequest } from './request'
 import { listOf, listOrNone } from './readers'
 import type { ServerId, ApiReply } from './reply'
 

@@ -1,7 +1,7 @@
 import { PAGES } from '@/config/pages'
 import type { PageScope } from '@/platform/host/pageScope'
 import { pageUrl } from '@/platform/host/url'
-import { apiRequest } from '@/utils/request'
+import { apiRequest } from './request'
 import { recordOf } from './readers'
 import { forgetLearner } from './session'
 import { isRecord } from '@/utils/storage'

@@ -1,7 +1,7 @@
 import { usePlatform, type Platform } from '@/platform'
 import type { PageHost, PageRoute } from '@/platform/pageHost'
 import { fetchMediaUrls } from '@/api/app'
-import { installRequestLoading, serverOrigin } from '@/utils/request'
+import { installRequestLoading, serverOrigin } from '@/api/request'
 import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
 import { errorLogger } from '@/utils/debugLog'
 import { nativeTabBarTemplate } from '@/config/appConfig'
@@ -44,7 +44,7 @@ export const App = {
       store.write(storeKeys.bookImage, serverOrigin() + data.book_image)
     }
     // Loaded here, not with the first screen: it runs only after the reply above.
-    void import('@/utils/update').then((m) => m.checkForUpdate()).catch(() => {})
+    void import('@/app/update').then((m) => m.checkForUpdate()).catch(() => {})
   },
 
   onHide(): void {},

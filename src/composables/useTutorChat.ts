@@ -1,6 +1,6 @@
 import { usePlatform } from '@/platform'
 import type { PageContext } from '@/platform/host/pageContext'
-import { apiRequest, serverOrigin } from '@/utils/request'
+import { apiRequest, serverOrigin } from '@/api/request'
 import { useAudioQueue } from '@/tutor/audioQueue'
 import { ChatRoom, type ChatRoomOptions } from '@/tutor/chatRoom'
 import { loadChatHistory, saveChatHistory, streamChatReply } from '@/tutor/chatSupport'

@@ -13,7 +13,7 @@ import {
   requestCorrection,
   type CompositionReview,
 } from '@/api/composition'
-import { serverOrigin } from '@/utils/request'
+import { serverOrigin } from '@/api/request'
 import { isRecord } from '@/utils/storage'
 import { capturePageUrl } from './compositionUpload'
 import { toast } from '@/utils/toast'

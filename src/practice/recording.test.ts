@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { connectFailure, type MemoryAnswer, type MemoryRequest } from '@/platform/memory/http'
 import type { MemoryRecorder } from '@/platform/memory/recorder'
 import { flush } from '@/testing/memoryApp'
-import { resetRequestLayer } from '@/utils/request'
+import { resetRequestLayer } from '@/api/request'
 import {
   RecordingDrill,
   countsRight,

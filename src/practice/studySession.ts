@@ -1,7 +1,7 @@
 import { reactive, toRaw } from 'vue'
 import { coursePaths, readPreview, type PreviewReply, type PreviewRequest, type StudySessionReport, type WordRecord } from '@/api/course'
 import { newWordPaths } from '@/api/newword'
-import { learnerWasTold } from '@/utils/request'
+import { learnerWasTold } from '@/api/request'
 import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
 import { studyActionOf, type StudyAction } from './studyActions'

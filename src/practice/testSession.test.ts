@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { connectFailure } from '@/platform/memory/http'
-import { resetRequestLayer } from '@/utils/request'
+import { resetRequestLayer } from '@/api/request'
 import { choiceAnswers, TestSession } from './testSession'
 import { testDeps, unaccepted } from './testing'
 

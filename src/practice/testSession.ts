@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { learnerWasTold } from '@/utils/request'
+import { learnerWasTold } from '@/api/request'
 import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
 import { studyActionOf, type StudyAction } from './studyActions'

@@ -1,7 +1,7 @@
 import { PageScope } from '@/platform/host/pageScope'
 import { AudioPlayer } from '@/utils/audioPlayer'
 import { connectFailure, timeoutFailure } from '@/platform/memory/http'
-import { apiRequest } from '@/utils/request'
+import { apiRequest } from '@/api/request'
 import type { SessionDeps } from './sessionDeps'
 
 /** Session dependencies over the installed (memory) platform, with the scope and player to inspect. */

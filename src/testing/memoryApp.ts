@@ -7,7 +7,7 @@ import { installPlatform } from '@/platform'
 import PageStackView from '@/platform/host/PageStackView.vue'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import type { MemoryAnswer } from '@/platform/memory/http'
-import { installRequestLoading, resetRequestLayer } from '@/utils/request'
+import { installRequestLoading, resetRequestLayer } from '@/api/request'
 
 export interface MemoryApp {
   platform: MemoryPlatform

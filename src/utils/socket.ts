@@ -3,7 +3,6 @@ import { settings } from '@/config/settings'
 import { usePlatform } from '@/platform'
 import type { SocketConnection, SocketService } from '@/platform/socket'
 import { debugLog } from './debugLog'
-import { serverBaseUrl } from './request'
 
 export type SocketListener = (data: string | ArrayBuffer) => void
 
@@ -13,7 +12,7 @@ export const RECONNECT_BASE_MS = 1000
 export const RECONNECT_CAP_MS = 30000
 
 /** The tutor socket's address: the server's host, "wss:" for an https server and "ws:" for an http one, path "/ws". */
-export function socketUrl(base: string = serverBaseUrl): string {
+export function socketUrl(base: string = settings.serverBaseUrl): string {
   const url = new URL(base)
   return `${url.protocol === 'https:' ? 'wss:' : 'ws:'}//${url.host}/ws`
 }

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/platform/host/pageContext'
 import type { SessionDeps } from '@/practice/sessionDeps'
 import type { AudioPlayer } from '@/utils/audioPlayer'
-import { apiRequest } from '@/utils/request'
+import { apiRequest } from '@/api/request'
 import { toast } from '@/utils/toast'
 
 /** A session's dependencies on its page: the page's timers, requests and player, gone with it. */

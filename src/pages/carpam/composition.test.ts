@@ -4,7 +4,7 @@ import { cameraPageOwnList, cameraPageSheet } from '@/components/carpam/cameraSt
 import { utilityClasses } from '@/styles/utilityClasses'
 import { connectFailure } from '@/platform/memory/http'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
-import { serverOrigin } from '@/utils/request'
+import { serverOrigin } from '@/api/request'
 
 const CAMERA = 'pages/carpam/index'
 const WEB = 'pages/carpam/web_tavimero'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { connectFailure } from '@/platform/memory/http'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
-import { signInFormError, signInTexts, type SignInForm } from '@/utils/signIn'
+import { signInFormError, signInTexts, type SignInForm } from '@/account/signIn'
 
 const LOGIN = 'pages/login/password_tavimero'
 const REGISTER = 'pages/login/register_tavimero'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { resetRequestLayer } from '@/utils/request'
+import { resetRequestLayer } from '@/api/request'
 import { StudySession } from '../studySession'
 import { testDeps } from '../testing'
 import type { WordRecord } from '@/api/course'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { resetRequestLayer } from '@/utils/request'
+import { resetRequestLayer } from '@/api/request'
 import { dictationAnswers, DictationTestDrill, prepareDictationQuestion, type DictationQuestion } from './testDrill'
 import { dictationResults, readScoreDetails } from '../scoreDetails'
 import { TestSession } from '../testSession'

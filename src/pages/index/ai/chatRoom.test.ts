@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import { tutorRoles } from '@/tutor/tutorRoles'
-import { serverOrigin } from '@/utils/request'
+import { serverOrigin } from '@/api/request'
 
 let app: MemoryApp
 beforeEach(() => vi.useFakeTimers())

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
-import { serverOrigin } from '@/utils/request'
+import { serverOrigin } from '@/api/request'
 
 let app: MemoryApp
 beforeEach(() => vi.useFakeTimers())

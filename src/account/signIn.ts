@@ -5,8 +5,8 @@ import { settings } from '@/config/settings'
 import { PAGES } from '@/config/pages'
 import { usePlatform } from '@/platform'
 import type { PageScope } from '@/platform/host/pageScope'
-import { navigate } from './navigate'
-import { toast } from './toast'
+import { navigate } from '@/utils/navigate'
+import { toast } from '@/utils/toast'
 
 /** The login and register pages' form, kept as typed: never trimmed or changed. */
 export interface SignInForm {

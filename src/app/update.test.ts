@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { connectFailure } from '@/platform/memory/http'
 import { flush } from '@/testing/memoryApp'
-import { apiRequest, installRequestLoading, resetRequestLayer } from './request'
+import { apiRequest, installRequestLoading, resetRequestLayer } from '@/api/request'
 import {
   checkForUpdate,
   compareVersions,

@@ -5,11 +5,11 @@ import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import { CONNECT_FAILURE_TEXT, NETWORK_FAILURE_TEXT, type HttpFailure } from '@/platform/http'
 import type { LoadingHandle } from '@/platform/pageHost'
-import { type ApiReply } from '@/api/reply'
-import { forgetLearner, learnerId, learnerToken } from '@/api/session'
-import { isRecord, readLoadingText } from './storage'
-import { navigate } from './navigate'
-import { toast } from './toast'
+import type { ApiReply } from './reply'
+import { forgetLearner, learnerId, learnerToken } from './session'
+import { isRecord, readLoadingText } from '@/utils/storage'
+import { navigate } from '@/utils/navigate'
+import { toast } from '@/utils/toast'
 
 /** The app server's base address, ending in "/". */
 export const serverBaseUrl: string = settings.serverBaseUrl

@@ -1,10 +1,10 @@
 import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import type { LoadingHandle } from '@/platform/pageHost'
-import { debugLog } from './debugLog'
+import { debugLog } from '@/utils/debugLog'
 import { fetchVersion } from '@/api/app'
-import { serverBaseUrl } from './request'
-import { isRecord } from './storage'
+import { serverBaseUrl } from '@/api/request'
+import { isRecord } from '@/utils/storage'
 
 /** From these local dates on, the check may prompt (Android, asked) or update (every other case). */
 export const PROMPT_FROM_AFTER = '2025-10-05'
