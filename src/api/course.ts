@@ -27,6 +27,12 @@ export interface BookListReply {
   count?: number | string
 }
 
+/** The books of one page and how many there are; undefined when the reply carried no list. */
+export function readBookPage(data: unknown): { list: CourseBook[]; count: unknown } | undefined {
+  const page = recordOf<BookListReply>(data)
+  return page && Array.isArray(page.list) ? { list: listOf<CourseBook>(page.list), count: page.count } : undefined
+}
+
 export function fetchBookPage(body: BookListBody): Promise<ApiReply<BookListReply>> {
   return apiRequest(coursePaths.bookList, { ...body })
 }
@@ -251,4 +257,13 @@ export function answerList(raw: unknown): AnswerItem[] {
     }
   }
   return listOf<AnswerItem>(value)
+}
+
+/** The stored record's id: `lt_id` when present, else `pt_id`. */
+export function recordIdOf(data: unknown): ServerId | undefined {
+  const record = recordOf<{ lt_id?: ServerId; pt_id?: ServerId }>(data)
+  if (record === undefined) return undefined
+  const { lt_id, pt_id } = record
+  const id = lt_id !== undefined && lt_id !== null && lt_id !== '' ? lt_id : pt_id
+  return id === undefined || id === null || id === '' ? undefined : id
 }

@@ -55,3 +55,14 @@ export function refusalMessage(data: unknown): string {
   const msg = recordOf<{ msg?: unknown }>(data)?.msg
   return typeof msg === 'string' ? msg : ''
 }
+
+/** What the server's speech synthesis returns: one address or a list of them. */
+export interface SpeechItem {
+  url?: string | string[]
+  [field: string]: unknown
+}
+
+/** The speech of a speech reply; undefined when it carried no record. */
+export function readSpeech(data: unknown): SpeechItem | undefined {
+  return recordOf<SpeechItem>(data)
+}

@@ -2,13 +2,14 @@ import { usePlatform, type Platform } from '@/platform'
 import type { PageHost, PageRoute } from '@/platform/pageHost'
 import { fetchMediaUrls } from '@/api/app'
 import { installRequestLoading, serverOrigin } from '@/api/request'
-import { isRecord, storeKeys, type ScreenMetrics } from '@/utils/storage'
+import { storeKeys, type MediaUrls, type ScreenMetrics } from '@/utils/storage'
 import { errorLogger } from '@/utils/debugLog'
 import { nativeTabBarTemplate } from '@/config/appConfig'
 import { hostRoutes } from './hostedPage'
 import { registerPermissionNotices } from './permissionNotices'
 import { loadFillerPages, loadRouteTable, realPages, registerRouteTable } from './routes'
 import { isAccepted } from '@/api/reply'
+import { recordOf } from '@/api/readers'
 
 /** The app's root handlers, called by the platform. */
 export const App = {
@@ -35,9 +36,9 @@ export const App = {
     } catch {
       return
     }
-    const data = reply.data
+    const data = recordOf<MediaUrls>(reply.data)
     // Only an accepted reply with a real record replaces what the last good reply stored.
-    if (!isAccepted(reply) || !isRecord(data)) return
+    if (!isAccepted(reply) || data === undefined) return
     const { store } = usePlatform()
     store.write(storeKeys.urlList, data)
     if (typeof data.book_image === 'string' && data.book_image) {

@@ -2,9 +2,9 @@ import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import type { LoadingHandle } from '@/platform/pageHost'
 import { debugLog } from '@/utils/debugLog'
-import { fetchVersion } from '@/api/app'
+import { fetchVersion, type VersionReply } from '@/api/app'
 import { serverBaseUrl } from '@/api/request'
-import { isRecord } from '@/utils/storage'
+import { recordOf } from '@/api/readers'
 
 /** From these local dates on, the check may prompt (Android, asked) or update (every other case). */
 export const PROMPT_FROM_AFTER = '2025-10-05'
@@ -122,8 +122,8 @@ async function runCheck(): Promise<void> {
   }
   try {
     const reply = await fetchVersion()
-    const data = reply.data
-    if (!isRecord(data)) return
+    const data = recordOf<VersionReply>(reply.data)
+    if (data === undefined) return
     if (compareVersions(installed, data.android_version) >= 0) return
     const packageUrl = data.android_bag
     const asked = Number(data.android_content) === 1 && osName === 'android'

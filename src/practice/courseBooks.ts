@@ -1,10 +1,9 @@
-import { listOf } from '@/api/readers'
 import { PAGES } from '@/config/pages'
 import { reactive } from 'vue'
 import { pageUrl } from '@/platform/host/url'
-import { isRecord } from '@/utils/storage'
 import type { ApiReply } from '@/api/reply'
 import type { CourseBook, BookListBody } from '@/api/course'
+import { readBookPage } from '@/api/course'
 
 export const BOOKS_PER_PAGE = 10
 
@@ -67,10 +66,10 @@ export class BookPager {
     let count: unknown
     try {
       const reply = await this.fetchPage({ page, pageSize: s.pageSize })
-      const data = reply.data
-      if (isRecord(data) && Array.isArray(data.list)) {
-        rows = listOf<CourseBook>(data.list)
-        count = data.count
+      const books = readBookPage(reply.data)
+      if (books) {
+        rows = books.list
+        count = books.count
       }
     } catch {
       rows = undefined

@@ -1,4 +1,4 @@
-import { EVALUATION_PATH } from '@/api/voiceevaluation'
+import { EVALUATION_PATH, evaluationOf, type VoiceEvaluation } from '@/api/voiceevaluation'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
@@ -6,16 +6,7 @@ import { connectFailure, type MemoryAnswer, type MemoryRequest } from '@/platfor
 import type { MemoryRecorder } from '@/platform/memory/recorder'
 import { flush } from '@/testing/memoryApp'
 import { resetRequestLayer } from '@/api/request'
-import {
-  RecordingDrill,
-  countsRight,
-  evaluationOf,
-  phoneColumns,
-  recordingTexts,
-  scoreText,
-  stars,
-  type VoiceEvaluation,
-} from './recording'
+import { RecordingDrill, countsRight, phoneColumns, recordingTexts, scoreText, stars } from './recording'
 import { StudySession } from './studySession'
 import { testDeps } from './testing'
 import { uploadToServer } from '@/api/common'

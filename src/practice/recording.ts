@@ -1,4 +1,4 @@
-import { EVALUATION_PATH, type EvaluationRequest } from '@/api/voiceevaluation'
+import { EVALUATION_PATH, type EvaluationRequest, type VoiceEvaluation, evaluationOf } from '@/api/voiceevaluation'
 import { reactive } from 'vue'
 import type { VoiceRecorder, RecorderStopResult } from '@/platform/recorder'
 import type { AudioPlayer } from '@/utils/audioPlayer'
@@ -6,21 +6,6 @@ import { isRecord } from '@/utils/storage'
 import type { SessionDeps } from './sessionDeps'
 import type { StudySession } from './studySession'
 import type { ServerId } from '@/api/reply'
-
-/** One phone of the evaluated word, with its accuracy 0 to 100. */
-export interface PhoneInfo {
-  Phone: string
-  PronAccuracy: number
-}
-
-/** The `data` of "api/voiceevaluation/voiceEvaluation", kept whole per word. */
-export interface VoiceEvaluation {
-  /** 0 to 100. */
-  score: number
-  /** Only the first item is read. */
-  words: { PhoneInfos?: PhoneInfo[]; [field: string]: unknown }[]
-  [field: string]: unknown
-}
 
 /** A score from here up counts the word right. */
 export const RIGHT_SCORE = 50
@@ -32,12 +17,6 @@ export const recordingTexts = {
   uploadFailed: '上传失败',
   evaluationFailed: '评测失败，请重新录音',
 } as const
-
-/** An evaluation the page can show: a record whose `words` list has a first item. */
-export function evaluationOf(data: unknown): VoiceEvaluation | undefined {
-  if (!isRecord(data) || !Array.isArray(data.words) || data.words.length === 0) return undefined
-  return data as VoiceEvaluation
-}
 
 /** The score as a number; anything unreadable counts as 0. */
 export function scoreOf(evaluation: Pick<VoiceEvaluation, 'score'>): number {

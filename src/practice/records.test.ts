@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { fractionToPercent, percentHalfUp } from '@/utils/percent'
-import { answerListJson, questionSeconds, recordIdOf, testKindOf, testScore } from './testRecords'
+import { answerListJson, questionSeconds, testKindOf, testScore } from './testRecords'
 import { audioUrls, joinIds, pieceColors, wordAudioUrl } from './wordRecords'
+import { recordIdOf } from '@/api/course'
 
 let p: MemoryPlatform
 beforeEach(() => {

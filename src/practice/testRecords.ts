@@ -1,7 +1,6 @@
 import { coursePaths, type TestQuestion, type AnswerItem } from '@/api/course'
 import { percentHalfUp } from '@/utils/percent'
 import { readMediaUrls } from '@/utils/storage'
-import type { ServerId } from '@/api/reply'
 
 /** A choice is right exactly when it is the question's answer letter. */
 export function isRightChoice(question: TestQuestion, letter: string): boolean {
@@ -48,12 +47,4 @@ export function questionSeconds(): number {
 /** The answer list as JSON text: keys "id" then "answer", no spaces, ids in their own form. */
 export function answerListJson(items: readonly AnswerItem[]): string {
   return JSON.stringify(items.map(({ id, answer }) => ({ id, answer })))
-}
-
-/** The stored record's id: `lt_id` when present, else `pt_id`. */
-export function recordIdOf(data: unknown): ServerId | undefined {
-  if (typeof data !== 'object' || data === null) return undefined
-  const { lt_id, pt_id } = data as { lt_id?: ServerId; pt_id?: ServerId }
-  const id = lt_id !== undefined && lt_id !== null && lt_id !== '' ? lt_id : pt_id
-  return id === undefined || id === null || id === '' ? undefined : id
 }

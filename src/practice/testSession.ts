@@ -4,10 +4,10 @@ import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
 import { studyActionOf, type StudyAction } from './studyActions'
 import { Verdicts } from './verdicts'
-import { answerListJson, isRightChoice, LIST_FAILED_TEXT, NO_QUESTIONS_TEXT, questionSeconds, recordIdOf, testKindOf, testScore, type TestKind } from './testRecords'
+import { answerListJson, isRightChoice, LIST_FAILED_TEXT, NO_QUESTIONS_TEXT, questionSeconds, testKindOf, testScore, type TestKind } from './testRecords'
 import { audioUrls, FEEDBACK_SOUNDS } from './wordRecords'
 import { type ServerId, isAccepted } from '@/api/reply'
-import type { AnswerItem, TestQuestion, TestReport } from '@/api/course'
+import { type AnswerItem, type TestQuestion, type TestReport, recordIdOf } from '@/api/course'
 import { listOf } from '@/api/readers'
 
 export interface TestQuery {

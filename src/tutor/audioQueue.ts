@@ -1,12 +1,7 @@
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import type { AudioContextHandle, AudioService } from '@/platform/audio'
-
-/** What the server's speech synthesis returns: one address or a list of them. */
-export interface SpeechItem {
-  url?: string | string[]
-  [field: string]: unknown
-}
+import type { SpeechItem } from '@/api/tutor'
 
 function addresses(source: unknown): string[] {
   const list = Array.isArray(source) ? source : [source]

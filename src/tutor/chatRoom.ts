@@ -1,9 +1,8 @@
-import { readCorrection, readSmartAnswer, readTranslation, readUsageTips, tutorPaths } from '@/api/tutor'
+import { readCorrection, readSpeech, readSmartAnswer, readTranslation, readUsageTips, tutorPaths, type SpeechItem } from '@/api/tutor'
 import { nextTick, reactive } from 'vue'
 import type { PageScope } from '@/platform/host/pageScope'
-import { isRecord } from '@/utils/storage'
 import { throttle } from '@/utils/throttle'
-import type { AudioQueue, SpeechItem } from './audioQueue'
+import type { AudioQueue } from './audioQueue'
 import { isChineseOnly, isEnglishOnly, type ChatMessage, type HistoryEntry } from './chatSupport'
 import { tutorRoles } from './tutorRoles'
 import type { ApiReply } from '@/api/reply'
@@ -258,7 +257,7 @@ export class ChatRoom {
     }
     const reply = await this.ask(tutorPaths.speech, { txt: bubble.content })
     if (!reply) return
-    const item = isRecord(reply.data) ? (reply.data as SpeechItem) : undefined
+    const item = readSpeech(reply.data)
     const target = this.state.messages[index] ?? bubble
     if (item) target.audio = item
     void queue.play(item)

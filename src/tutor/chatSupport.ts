@@ -1,11 +1,10 @@
-import { refusalMessage, tutorPaths } from '@/api/tutor'
+import { refusalMessage, tutorPaths, type SpeechItem } from '@/api/tutor'
 import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import type { HttpFailure } from '@/platform/http'
 import { serverBaseUrl } from '@/api/request'
 import { learnerId, learnerToken } from '@/api/session'
 import { isRecord } from '@/utils/storage'
-import type { SpeechItem } from './audioQueue'
 
 /** One bubble of a tutor conversation. */
 export interface ChatMessage {
