@@ -64,11 +64,6 @@ function asNumber(text: string): string | number {
 
 let underWay = false
 
-/** Whether a sign-in is waiting for its reply or for its switch to the hub. */
-export function signInUnderWay(): boolean {
-  return underWay
-}
-
 /**
  * Posts the sign-in; on success stores the user and switches to the hub tab 1000 ms later.
  * While one sign-in is under way further calls send nothing, so repeated taps make one request.

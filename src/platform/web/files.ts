@@ -10,7 +10,3 @@ export function registerLocalFile(blob: Blob, name: string): string {
 export function localFileName(url: string): string {
   return names.get(url) ?? url.split('/').pop() ?? 'file'
 }
-
-export function releaseLocalFile(url: string): void {
-  if (names.delete(url)) URL.revokeObjectURL(url)
-}
