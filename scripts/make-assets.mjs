@@ -1,6 +1,7 @@
 // Draws the app's packaged pictures into public/static as PNG, rendered from SVG by resvg.
-// Icons come from the Tabler set (MIT, @tabler/icons); the logo, covers and backdrops stay
-// plain shapes in the app's colours. The PNGs are committed: run this only to change them.
+// Icons come from the Tabler set (MIT, @tabler/icons); the app's name is set in Nunito (OFL,
+// @expo-google-fonts/nunito), loaded from its file alone so the pictures come out the same on
+// any machine. The PNGs are committed: run this only to change them.
 // Run: node scripts/make-assets.mjs
 import { Resvg } from '@resvg/resvg-js'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -19,10 +20,12 @@ const RED = '#ff7563'
 const GOLD = '#f7b500'
 const WHITE = '#ffffff'
 
+const fontFiles = ['800ExtraBold/Nunito_800ExtraBold.ttf', '900Black/Nunito_900Black.ttf'].map((f) => require.resolve(`@expo-google-fonts/nunito/${f}`))
+
 /** Writes one picture of w x h pixels from the SVG parts given. */
 function png(file, w, h, ...parts) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join('')}</svg>`
-  const picture = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render().asPng()
+  const picture = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Nunito' } }).render().asPng()
   const path = join(out, file)
   mkdirSync(dirname(path), { recursive: true })
   writeFileSync(path, picture)
@@ -45,6 +48,9 @@ function icon(name, { color, size, cx, cy, filled = false, stroke = 2 }) {
 const centred = (name, w, h, options) => icon(name, { cx: w / 2, cy: h / 2, ...options })
 const disc = (color, cx, cy, r) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${color}"/>`
 const box = (color, x, y, w, h, r) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${color}"/>`
+/** A line of text in Nunito, centred on x, its baseline at y. */
+const words = (text, { color, size, x, y, weight = 900 }) =>
+  `<text x="${x}" y="${y}" text-anchor="middle" font-family="Nunito" font-weight="${weight}" font-size="${size}" fill="${color}">${text}</text>`
 
 let gradients = 0
 /** A vertical (or, with `across`, diagonal) gradient filling the picture. */
@@ -78,10 +84,18 @@ tabs.forEach((name, i) => {
 })
 button('img/tabbar/22js.png', 64, BLUE, 'sparkles', { scale: 0.56 })
 
-// Splash, sign-in and covers: plain shapes in the app's colours.
+// Splash and sign-in: the backdrop, the logo (a speech bubble of letters over the app's name) and
+// the title picture (the name alone). The page icon is the logo without the name, which would
+// not read at a browser tab's size.
 png('img/formjs.png', 75, 160, gradient(75, 160, '#dfe9ff', '#f6f9ff'))
-png('img/common/logosjs.png', 120, 120, box(BLUE, 2, 2, 116, 116, 34))
-png('img/common/titlejs.png', 240, 54, box(LIGHT_BLUE, 1, 1, 238, 52, 11))
+const logoTile = (size, r) => gradient(size, size, LIGHT_BLUE, BLUE, { across: true, r })
+const speechBubble = (cx, cy, size) =>
+  icon('message-circle', { color: WHITE, size, cx, cy, filled: true }) + words('Aa', { color: BLUE, size: size * 0.42, x: cx, y: cy + size * 0.13 })
+png('img/common/logosjs.png', 120, 120, logoTile(120, 30), speechBubble(60, 46, 58), words('Tavimero', { color: WHITE, size: 23, x: 60, y: 102 }))
+png('img/common/titlejs.png', 240, 54, words('Tavimero', { color: BLUE, size: 46, x: 120, y: 43 }))
+png('favicon.png', 48, 48, logoTile(48, 12), speechBubble(24, 25, 40))
+
+// Book covers: plain shapes in the app's colours.
 png('img/book-default.png', 120, 160, box('#9db7e8', 0, 0, 120, 160, 12))
 png('img/home/cover-1.png', 120, 160, gradient(120, 160, '#78aaff', '#285ad2'))
 png('img/home/cover-2.png', 120, 160, gradient(120, 160, '#ffc878', '#e6783c'))
