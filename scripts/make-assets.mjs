@@ -104,11 +104,14 @@ png('img/login/lockjs.png', 36, 36, centred('lock', 36, 36, { color: '#0e5ad2', 
 glyph('img/login/checkjs.png', 32, '#0e5ad2', 'circle-check', { filled: true, scale: 0.94 })
 glyph('img/login/default-checkjs.png', 32, PALE_GREY, 'circle', { scale: 0.94, stroke: 1.6 })
 
-// Mastery of a grammar point, 0 to 5: the legend's colour swatches and the tiles' arrows.
-const mastery = ['#2e7d32', '#43a047', '#7cb342', '#fbc02d', '#fb8c00', '#bdbdbd']
-mastery.forEach((c, i) => png(`img/grammar/${i}.png`, 32, 32, disc(c, 16, 16, 13)))
-const masteryText = ['#FF7563', '#FF9700', '#31A7F1', '#6A6AFF', '#2F7AF3', '#02AB6B']
-masteryText.forEach((c, level) => more(`img/grammar/more${5 - level}js.png`, c))
+// Mastery of a grammar point, 0 to 5, in the tiles' text colours as src/practice/mastery.ts has
+// them: the legend's swatches (row r, best first, shows level 5 - r) and the tiles' arrows.
+const masterySource = readFileSync(new URL('../src/practice/mastery.ts', import.meta.url), 'utf8')
+const masteryText = masterySource.match(/masteryTextColors = \[([^\]]*)\]/)[1].match(/#[0-9A-Fa-f]{6}/g)
+masteryText.forEach((c, level) => {
+  png(`img/grammar/${5 - level}.png`, 32, 32, disc(c, 16, 16, 13))
+  more(`img/grammar/more${5 - level}js.png`, c)
+})
 glyph('img/grammar/checkjs.png', 32, BLUE, 'circle-check', { filled: true, scale: 0.94 })
 
 // Navigation: back and more.
