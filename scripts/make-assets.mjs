@@ -95,10 +95,24 @@ png('img/common/logosjs.png', 120, 120, logoTile(120, 30), speechBubble(60, 46, 
 png('img/common/titlejs.png', 240, 54, words('Tavimero', { color: BLUE, size: 46, x: 120, y: 43 }))
 png('favicon.png', 48, 48, logoTile(48, 12), speechBubble(24, 25, 40))
 
-// Book covers: plain shapes in the app's colours.
-png('img/book-default.png', 120, 160, box('#9db7e8', 0, 0, 120, 160, 12))
-png('img/home/cover-1.png', 120, 160, gradient(120, 160, '#78aaff', '#285ad2'))
-png('img/home/cover-2.png', 120, 160, gradient(120, 160, '#ffc878', '#e6783c'))
+// Book covers: a spine down the left edge, a title label and a picture of what the book teaches.
+// The pages round their corners in CSS.
+const veil = (color, opacity, x, w) => `<rect x="${x}" width="${w}" height="160" fill="${color}" fill-opacity="${opacity}"/>`
+const cover = (file, from, to, label, name) =>
+  png(
+    file,
+    120,
+    160,
+    gradient(120, 160, from, to),
+    veil('#000', 0.16, 0, 14),
+    veil(WHITE, 0.35, 14, 2),
+    box(WHITE, 30, 24, 76, 40, 6),
+    words(label, { color: to, size: 24, x: 68, y: 52, weight: 800 }),
+    icon(name, { color: WHITE, size: 48, cx: 68, cy: 112, stroke: 1.8 }),
+  )
+cover('img/home/cover-1.png', '#78aaff', '#285ad2', 'ABC', 'school')
+cover('img/home/cover-2.png', '#ffc878', '#e6783c', 'Aa', 'vocabulary')
+cover('img/book-default.png', '#bccdf0', '#7f9bd0', 'Book', 'book')
 png('img/login/accountjs.png', 36, 36, centred('user', 36, 36, { color: '#0e5ad2', size: 30 }))
 png('img/login/lockjs.png', 36, 36, centred('lock', 36, 36, { color: '#0e5ad2', size: 30 }))
 glyph('img/login/checkjs.png', 32, '#0e5ad2', 'circle-check', { filled: true, scale: 0.94 })
