@@ -175,8 +175,14 @@ kinds.forEach(([name, c], i) => button(`img/home/${i}.png`, 40, c, name, { fille
 glyph('img/common/bian1js.png', 32, BLUE, 'bookmark', { filled: true, scale: 0.84 })
 button('img/common/bg-playjs.png', 44, BLUE, 'volume', { filled: false, scale: 0.56, stroke: 2.2 })
 const aiColours = ['#5b8cff', '#2e9d6a', '#f0a030', '#7a5af0', '#e0564f', '#1fa2c4', '#c45ab3', '#8a93a6', '#3d74f0']
-aiColours.forEach((c, i) => png(`img/ai/c${i}.png`, 80, 80, disc(c, 40, 40, 38)))
-aiColours.slice(0, 8).forEach((c, i) => png(`img/ai/${i}.png`, 200, 150, gradient(200, 150, c, WHITE, { fromOpacity: 0.24 })))
+// The tutor's avatar in each role, by the role's index: the general chat, then encyclopedia,
+// speaking, grammar, writing, translation, questions, planning and vocabulary.
+const roleIcons = ['message-chatbot', 'world', 'messages', 'text-grammar', 'pencil', 'language', 'question-mark', 'calendar-check', 'abc']
+aiColours.forEach((c, i) => png(`img/ai/c${i}.png`, 80, 80, disc(c, 40, 40, 38), centred(roleIcons[i], 80, 80, { color: WHITE, size: 46, stroke: 1.9 })))
+// The AI card's tile k opens role k + 1: that role's colour, its sign in the corner.
+aiColours.slice(1).forEach((c, k) =>
+  png(`img/ai/${k}.png`, 200, 150, gradient(200, 150, c, WHITE, { fromOpacity: 0.24 }), icon(roleIcons[k + 1], { color: c, size: 50, cx: 164, cy: 36, stroke: 1.8 })),
+)
 png('img/ai/bannerjs.png', 300, 150, gradient(300, 150, '#5b8cff', '#7a5af0', { across: true }))
 
 // Study and test pages: play, right and wrong, the trophy.
