@@ -242,8 +242,9 @@ for (const [suffix, color] of [['', '#8a93a6'], ['1', WHITE]]) {
 }
 glyph('img/icon/zhudajs.png', 28, LIGHT_BLUE, 'bulb', { filled: true, scale: 0.92 })
 glyph('img/icon/jiucuojs.png', 28, '#f0a030', 'text-spellcheck', { scale: 0.92 })
-glyph('img/icon/a-inputjs.png', 48, LIGHT_BLUE, 'keyboard', { scale: 0.8 })
-glyph('img/icon/a-recordjs.png', 48, LIGHT_BLUE, 'microphone', { scale: 0.8 })
+// The mode switch shows the mode it leads to: typing mode offers the microphone, voice mode the keyboard.
+glyph('img/icon/a-inputjs.png', 48, LIGHT_BLUE, 'microphone', { scale: 0.8 })
+glyph('img/icon/a-recordjs.png', 48, LIGHT_BLUE, 'keyboard', { scale: 0.8 })
 glyph('img/icon/tips.png', 40, '#8a93a6', 'bulb', { scale: 0.8 })
 glyph('img/icon/record.png', 36, LIGHT_BLUE, 'microphone', { filled: true })
 button('img/icon/a-left.png', 48, RED, 'x', { filled: false, scale: 0.5, stroke: 2.6 })
