@@ -88,7 +88,7 @@ button('img/tabbar/22js.png', 64, BLUE, 'sparkles', { scale: 0.56 })
 // the title picture (the name alone). The page icon is the logo without the name, which would
 // not read at a browser tab's size.
 png('img/formjs.png', 75, 160, gradient(75, 160, '#dfe9ff', '#f6f9ff'))
-const logoTile = (size, r) => gradient(size, size, LIGHT_BLUE, BLUE, { across: true, r })
+const logoTile = (size, r) => box(BLUE, 0, 0, size, size, r)
 const speechBubble = (cx, cy, size) =>
   icon('message-circle', { color: WHITE, size, cx, cy, filled: true }) + words('Aa', { color: BLUE, size: size * 0.42, x: cx, y: cy + size * 0.13 })
 png('img/common/logosjs.png', 120, 120, logoTile(120, 30), speechBubble(60, 46, 58), words('Tavimero', { color: WHITE, size: 23, x: 60, y: 102 }))
