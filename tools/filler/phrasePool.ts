@@ -1,6 +1,7 @@
 /**
- * The phrases that every filler text is joined from, family by family. Families keep the
- * proportions of the pool they stand in for; each family's phrases keep its form and length.
+ * The phrases that every filler text is joined from, family by family. Each family holds a few
+ * more phrases than the first half uses, in the same proportion for all; each family's phrases
+ * keep its form and length.
  */
 
 const words = (s: string): string[] => s.trim().split(/\s+/)
