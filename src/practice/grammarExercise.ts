@@ -230,7 +230,7 @@ export class GrammarExercise extends Events<GrammarExerciseEvents> {
   /** The fill-in popup: 0 "取消" clears the answer, 1 "确定" judges it. */
   confirmBlank(choice: 0 | 1): void {
     const question = this.current
-    if (!question) return
+    if (!question || this.state.timeUp) return
     if (choice === 0) {
       this.answer = ''
       this.state.blankOpen = false
@@ -245,10 +245,10 @@ export class GrammarExercise extends Events<GrammarExerciseEvents> {
   }
 
   addRow(): void {
-    this.state.rows.push('')
+    if (!this.state.timeUp) this.state.rows.push('')
   }
   removeRow(index: number): void {
-    if (index > 0) this.state.rows.splice(index, 1)
+    if (index > 0 && !this.state.timeUp) this.state.rows.splice(index, 1)
   }
 
   /** "下一题", or "提交" on the last question. */
@@ -263,9 +263,9 @@ export class GrammarExercise extends Events<GrammarExerciseEvents> {
     }
     if (!this.answer) return this.deps.toast(GRAMMAR_TEXTS.answerFirst)
     this.state.revealed = false
+    // The last question keeps its rows: "返回答题" after a refused submission shows them again.
     if (this.isLast) this.state.finishOpen = true
     else this.moveTo(this.state.index + 1)
-    this.state.rows = ['']
   }
 
   /** The finish popup's "返回答题" after a failed submission. */
@@ -311,9 +311,12 @@ export class GrammarExercise extends Events<GrammarExerciseEvents> {
     this.deps.player()?.play(right ? FEEDBACK_SOUNDS.right : FEEDBACK_SOUNDS.wrong)
   }
 
+  /** Once time is up nothing moves: a choice's pending move included. */
   private moveTo(index: number): void {
+    if (this.state.timeUp) return
     this.state.index = index
     this.state.revealed = false
+    this.state.rows = ['']
     if (this.kind === 'fill') this.state.blankOpen = true
   }
 
