@@ -103,6 +103,18 @@ describe('new-word details page', () => {
     expect(app.platform.http.calls('api/newword/delNewWord')).toHaveLength(2)
   })
 
+  it('a delete cancelled while it was out stays cancelled when the server then refuses it', async () => {
+    await openDetails()
+    const answers = app.hold('api/newword/delNewWord')
+    await app.top().findAll('.delete')[0].trigger('click')
+    await app.button('确定')!.trigger('click')
+    await app.click('取消')
+    answers[0](serverReply(0, null, '删除失败'))
+    await app.flush()
+    expect(app.top().find('[data-test="confirm-delete"]').exists()).toBe(false)
+    expect(shownWords()).toEqual(['orange', 'grape'])
+  })
+
   it('deleting the last word shows 暂未添加生词 and hides the footer', async () => {
     startApp()
     app.platform.http.on('api/newword/newWord', serverReply(1, [words[0]]))
