@@ -39,6 +39,7 @@ export const GRAMMAR_TEXTS = {
   answerFirst: '请先答题',
   submitFailed: '提交失败，请重新提交',
   timeUpUnanswered: '检测时间已到，未作答的检测不会提交',
+  loadFailed: '题目加载失败，请返回重试',
 } as const
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
