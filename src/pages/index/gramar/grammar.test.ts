@@ -116,6 +116,19 @@ describe('a load that fails is told, never shown as an empty or finished page', 
 })
 
 describe('exercise page', () => {
+  it('a choice tapped just before time-up moves nowhere after it: no fill-in popup opens under the finish popup', async () => {
+    app.platform.http.on('api/grammar/goDoTheExercises', ok([choice(1), { id: 2, name: 'a ___ b', second_type: 2, second_right_answer: 'x' }]))
+    app.hold('api/grammar/submitGrammarDetection2')
+    await open('pages/index/gramar/study', { id: 101 })
+    await vi.advanceTimersByTimeAsync(599_500)
+    await app.top().find('[data-letter="B"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.flush()
+    expect(app.top().find('[data-test="finish-popup"]').exists()).toBe(true)
+    expect(app.top().find('[data-test="blank-popup"]').exists()).toBe(false)
+    expect(app.screenText()).toContain('进度：1/2')
+  })
+
   it('"退出检测" after a refused time-up submission leaves the page', async () => {
     app.platform.http.on('api/grammar/goDoTheExercises', ok([choice(1), choice(2)]))
     app.platform.http.on('api/grammar/submitGrammarDetection2', { body: '<html>502</html>' })
