@@ -210,15 +210,21 @@ describe('submission failures', () => {
   })
 })
 
+/** A choice answered, then a last correction with the rows "goes" and "home" typed. */
+async function typedLastCorrection(): Promise<GrammarExercise> {
+  const ex = await loaded([choice(1), correction(2, 'goes,home')])
+  ex.pickOption({ prefix: 'B', content: '' })
+  await vi.advanceTimersByTimeAsync(1000)
+  ex.state.rows[0] = 'goes'
+  ex.addRow()
+  ex.state.rows[1] = 'home'
+  return ex
+}
+
 describe('back to the questions after a refused submission', () => {
   it('a last correction keeps its rows: "提交" opens the popup again and the same answers go again', async () => {
     replies['api/grammar/submitGrammarDetection2'] = { code: 0, msg: '操作失败' }
-    const ex = await loaded([choice(1), correction(2, 'goes,home')])
-    ex.pickOption({ prefix: 'B', content: '' })
-    await vi.advanceTimersByTimeAsync(1000)
-    ex.state.rows[0] = 'goes'
-    ex.addRow()
-    ex.state.rows[1] = 'home'
+    const ex = await typedLastCorrection()
     ex.next()
     await ex.submit()
     ex.closeFinish()
@@ -236,12 +242,7 @@ describe('back to the questions after a refused submission', () => {
 
 describe('the 600 s countdown', () => {
   it('a correction typed but not yet taken with "下一题" is part of the time-up submission', async () => {
-    const ex = await loaded([choice(1), correction(2, 'goes')])
-    ex.pickOption({ prefix: 'B', content: '' })
-    await vi.advanceTimersByTimeAsync(1000)
-    ex.state.rows[0] = 'goes'
-    ex.addRow()
-    ex.state.rows[1] = 'home'
+    const ex = await typedLastCorrection()
     await vi.advanceTimersByTimeAsync(599_000)
     expect(submitted()[0].body.answers).toBe('[{"id":1,"answer":"B"},{"id":2,"answer":"goes,home"}]')
   })
