@@ -75,7 +75,7 @@ export class CompositionReviewPage {
   readonly history: PageLoad
   private readonly latest = new LatestRequests()
   private query: PageQuery = {}
-  private historyStep: (isLatest: () => boolean) => Promise<boolean> = () => this.loadList()
+  private historyStep: (isLatest: () => boolean) => Promise<boolean> = (isLatest) => this.loadList(isLatest)
   private indicator: LoadingHandle | undefined
   private leaving = false
 
@@ -109,7 +109,7 @@ export class CompositionReviewPage {
       this.endCorrection()
     }
     // A photo the server could not read: told, and the page stays with it.
-    if (reply.json !== false && reply.code === 0) {
+    if (reply.code === 0) {
       usePlatform().pageHost.showToast({ title: RETAKE_TEXT, icon: 'none', duration: 1500 })
       return true
     }
@@ -134,13 +134,14 @@ export class CompositionReviewPage {
 
   openReviewList(): void {
     this.state.listOpen = true
-    this.historyStep = () => this.loadList()
+    this.historyStep = (isLatest) => this.loadList(isLatest)
     this.history.run()
   }
 
-  private async loadList(): Promise<boolean> {
+  private async loadList(isLatest: () => boolean): Promise<boolean> {
     const reply = await fetchCompositionList()
     if (!isAccepted(reply)) return false
+    if (!isLatest()) return true
     const rows = readReviewList(reply)
     if (rows) this.state.rows = rows
     // Nothing to choose from: the pop-up closes again without a word.
