@@ -14,7 +14,7 @@ export interface MockRequest {
   fault?: FaultKind
 }
 
-export type FaultKind = 'code0' | 'code500' | 'tokenInvalid' | 'loginRequired' | 'notJson' | 'errorPage' | 'slow' | 'refuse'
+export type FaultKind = 'code0' | 'code500' | 'tokenInvalid' | 'loginRequired' | 'notJson' | 'errorPage' | 'slow' | 'refuse' | 'stall'
 
 export interface StoredUser {
   token: string

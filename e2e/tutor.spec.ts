@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mockRequests, resetMock, setMockState, storeUser } from './support.ts'
+import { replyChunks } from '../mock-server/endpoints/tutor.ts'
+import { mockRequests, resetMock, setFault, setMockState, storeUser, type FaultKind } from './support.ts'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
@@ -49,17 +50,111 @@ test('a learner talks with role 2: the streamed reply completes, is translated, 
   await expect(again.locator('.bubble').nth(2).locator('.trans')).toHaveText(`Translation: ${ROLE_2_REPLY}`)
 })
 
-test('what a learner types is drawn inert', async ({ page }) => {
+const ROOM_1 = '/#/pages/index/ai/chatRoom_tavimero?type=1'
+const OLDER_1 = '/#/pages/index/ai/chat?index=1&name=百科问答'
+
+async function openRoom(page: Page, address = ROOM_1) {
   await storeUser(page)
-  await page.goto('/#/pages/index/ai/chatRoom_tavimero?type=1')
+  await page.goto(address)
   const room = shown(page)
   await expect(room.locator('.bubble')).toHaveCount(1)
-  await room.locator('input.input').fill('<img src="x" onerror="window.__typed = 1">hi')
+  return room
+}
+
+async function say(room: ReturnType<typeof shown>, text: string) {
+  await room.locator('input.input').fill(text)
   await room.getByRole('button', { name: '发送' }).click()
-  await expect(room.locator('.bubble').nth(1).locator('img[src="x"]')).toHaveCount(1)
-  await expect(room.locator('.bubble').nth(1).locator('[onerror]')).toHaveCount(0)
-  await page.waitForTimeout(300)
-  expect(await page.evaluate(() => (window as { __typed?: number }).__typed)).toBeUndefined()
+}
+
+for (const [where, address] of [
+  ['the chat room', ROOM_1],
+  ['the older chat page', OLDER_1],
+] as const) {
+  test(`in ${where} the learner's bubble shows what was typed, and a planted reply handler never runs`, async ({ page, request }) => {
+    await setMockState(request, 'tutor.roles.1.reply', '<img src="x" onerror="window.__replied = 1"><b>Look</b> here')
+    const room = await openRoom(page, address)
+    const typed = ['x<y', 'I <3 it', '<b>bold</b>', '<img src="x" onerror="window.__typed = 1">hi']
+    for (const [k, text] of typed.entries()) {
+      await say(room, text)
+      await expect(room.locator('.bubble.learner')).toHaveCount(k + 1)
+      await expect(room.locator('.bubble').nth(2 * k + 2).locator('.content')).toHaveText('Look here')
+      // The send throttle's window.
+      await page.waitForTimeout(2000)
+    }
+    await expect(room.locator('.bubble.learner .content')).toHaveText(typed)
+    await expect(room.locator('.bubble.learner .content b, .bubble.learner .content img')).toHaveCount(0)
+    const sent = await mockRequests(request, 'api/composition/chatStream')
+    expect(sent.map((r) => r.body.messages.at(-2).content)).toEqual(typed)
+    // The tutor's reply is drawn as markup, without its handler.
+    const reply = room.locator('.bubble.tutor').nth(1).locator('.content')
+    await expect(reply.locator('b')).toHaveText('Look')
+    await expect(reply.locator('img[src="x"]')).toHaveCount(1)
+    await expect(room.locator('[onerror]')).toHaveCount(0)
+    expect(await page.evaluate(() => [(window as { __typed?: number }).__typed, (window as { __replied?: number }).__replied])).toEqual([
+      undefined,
+      undefined,
+    ])
+  })
+}
+
+test('a refused reply because the login is gone: the learner is told, signed out and sent to the login page; the bubble is marked', async ({ page, request }) => {
+  await setFault(request, 'api/composition/chatStream', 'tokenInvalid', { times: 1 })
+  const room = await openRoom(page)
+  await say(room, 'hello')
+  await expect(page.locator('.host-toast')).toHaveText('Token无效')
+  await expect(room.locator('.bubble').nth(2).locator('.unfinished')).toHaveText('回复未完成')
+  await expect(room.locator('.bubble').nth(2).locator('.content')).toHaveText('')
+  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  await expect.poll(() => route(page)).toBe('pages/login/password_tavimero')
+  expect(await mockRequests(request, 'api/composition/chatStream')).toHaveLength(1)
+})
+
+for (const [name, fault, told] of [
+  ['refused with a message', { kind: 'code0', msg: '今日对话次数已用完' }, '今日对话次数已用完'],
+  ['answered with an HTML page', { kind: 'notJson' }, '回复失败，请稍后重试'],
+  ['answered with an error page', { kind: 'errorPage' }, '回复失败，请稍后重试'],
+  ['that cannot reach the server', { kind: 'refuse' }, '网络出现故障'],
+] as const) {
+  test(`a reply ${name} is told as "${told}", marked, never drawn or spoken, and the next message goes`, async ({ page, request }) => {
+    const { kind, ...opts } = fault as { kind: FaultKind; msg?: string }
+    await setFault(request, 'api/composition/chatStream', kind, { times: 1, ...opts })
+    const room = await openRoom(page)
+    await say(room, 'hello')
+    await expect(page.locator('.host-toast')).toHaveText(told)
+    const bubble = room.locator('.bubble').nth(2)
+    await expect(bubble.locator('.unfinished')).toHaveText('回复未完成')
+    await expect(bubble.locator('.content')).toHaveText('')
+    await page.waitForTimeout(2000)
+    expect(await mockRequests(request, 'api/composition/ttsapi')).toHaveLength(0)
+    await say(room, 'again')
+    await expect(room.locator('.bubble').nth(4).locator('.content')).toContainText('again')
+    await expect(room.locator('.bubble').nth(4).locator('.unfinished')).toHaveCount(0)
+    expect(await route(page)).toBe('pages/index/ai/chatRoom_tavimero')
+  })
+}
+
+test('a reply that stalls mid-way is ended after the request time-out: marked, saved so, and the next message goes', async ({ page, request }) => {
+  await setFault(request, 'api/composition/chatStream', 'stall', { times: 1 })
+  await page.clock.install()
+  const room = await openRoom(page, '/#/pages/index/ai/chatRoom_tavimero?type=2')
+  await say(room, 'I like football')
+  const bubble = room.locator('.bubble').nth(2)
+  // The stalled reply's first pieces, as the mock cut them.
+  const partial = new TextDecoder().decode(Buffer.concat(replyChunks(ROLE_2_REPLY).slice(0, 3)), { stream: true })
+  await expect(bubble.locator('.content')).toHaveText(partial)
+  await expect(bubble.locator('.unfinished')).toHaveCount(0)
+  await page.clock.fastForward(60_000)
+  await expect(bubble.locator('.unfinished')).toHaveText('回复未完成')
+  await expect(bubble.locator('.content')).toHaveText(partial)
+
+  await say(room, 'I like tennis')
+  await expect(room.locator('.bubble').nth(4).locator('.content')).toHaveText(ROLE_2_REPLY.replace('football', 'tennis'))
+  await room.getByRole('button', { name: '返回' }).click()
+  await page.goto('/#/pages/index/ai/chatRoom_tavimero?type=2')
+  const again = shown(page)
+  await expect(again.locator('.bubble')).toHaveCount(5)
+  await expect(again.locator('.bubble').nth(2).locator('.unfinished')).toHaveText('回复未完成')
+  await expect(again.locator('.bubble').nth(4).locator('.unfinished')).toHaveCount(0)
 })
 
 test('a spoken message goes up as an MP3 and its recognised text is sent', async ({ page, context, request }) => {

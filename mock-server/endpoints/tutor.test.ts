@@ -57,6 +57,52 @@ describe('tutor reply stream', () => {
     expect(noMessages.status).toBe(400)
   })
 
+  const setFault = (fault: object) =>
+    server.app.inject({ method: 'POST', url: '/__mock/faults', payload: { path: 'api/composition/chatStream', times: 1, ...fault } })
+  const conversation = { messages: [{ role: 'system', content: greeting2 }, { role: 'user', content: 'hi' }, { role: 'system', content: '' }] }
+
+  it.each([
+    ['tokenInvalid', 200, 'application/json', '{"code":401,"msg":"Token无效"}'],
+    ['code0', 200, 'application/json', '{"code":0,"msg":"操作失败"}'],
+    ['notJson', 200, 'text/html', '<html>oops</html>'],
+    ['errorPage', 502, 'text/html', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+  ])('the %s fault answers the stream as it answers every endpoint', async (kind, status, type, body) => {
+    expect((await setFault({ kind })).statusCode).toBe(200)
+    const reply = await stream(conversation)
+    expect([reply.status, reply.type.split(';')[0], Buffer.concat(reply.chunks).toString()]).toEqual([status, type, body])
+    expect(server.app.mock.requests.at(-1)).toMatchObject({ path: 'api/composition/chatStream', fault: kind })
+    expect((await stream(conversation)).status).toBe(200)
+  })
+
+  it('the stall fault sends the first pieces and then nothing, holding the body open', async () => {
+    await setFault({ kind: 'stall' })
+    const chunks: Buffer[] = []
+    let ended = false
+    const req = httpRequest(
+      { host: '127.0.0.1', port: server.port, path: '/api/composition/chatStream', method: 'POST', headers: { 'content-type': 'application/json', token: STUDY_TOKEN } },
+      (res) => {
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => (ended = true))
+        res.on('error', () => {})
+      },
+    )
+    req.on('error', () => {})
+    req.end(JSON.stringify(conversation))
+    await expect.poll(() => chunks.length).toBe(3)
+    // Longer than the rest of the reply would take: nothing more comes.
+    await new Promise((resolve) => setTimeout(resolve, 1200))
+    expect([chunks.length, ended]).toEqual([3, false])
+    req.destroy()
+    expect(server.app.mock.requests.at(-1)?.fault).toBe('stall')
+  })
+
+  it('stall is a fault of the stream alone', async () => {
+    const other = await server.app.inject({ method: 'POST', url: '/__mock/faults', payload: { path: 'api/index/appCheck', kind: 'stall' } })
+    expect(other.statusCode).toBe(400)
+    const all = await server.app.inject({ method: 'POST', url: '/__mock/faults', payload: { path: '*', kind: 'stall' } })
+    expect(all.statusCode).toBe(400)
+  })
+
   it('cuts every reply into pieces that join to it exactly', () => {
     for (const text of ['abc', '你好世界', 'Great! 说得很好！🙂 ok']) {
       const chunks = replyChunks(text)
