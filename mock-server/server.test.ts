@@ -291,6 +291,24 @@ describe('static app', () => {
     expect(media.headers['content-encoding']).toBeUndefined()
   })
 
+  it('answers the fallback page and media without a process warning', async () => {
+    const warnings: string[] = []
+    const note = (warning: Error) => warnings.push(warning.message)
+    process.on('warning', note)
+    try {
+      for (const accept of ['br', 'identity']) {
+        for (const url of ['/pages/user/index_tavimero', '/media/word/1.mp3']) {
+          expect((await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } })).statusCode).toBe(200)
+        }
+      }
+      // Warnings are emitted on a later tick.
+      await new Promise((resolve) => setImmediate(resolve))
+    } finally {
+      process.off('warning', note)
+    }
+    expect(warnings).toEqual([])
+  })
+
   it('serves no app without a build', async () => {
     const bare = await buildServer({ distDir: join(distDir, 'absent') })
     expect((await bare.inject({ method: 'GET', url: '/' })).statusCode).toBe(404)
