@@ -83,25 +83,32 @@ test('a spoken message goes up as an MP3 and its recognised text is sent', async
   await expect(room.locator('.bubble').nth(2).locator('.content')).toContainText('你好，我想练习英语口语')
 })
 
-test('the room keeps one socket on /ws that beats at the set pace', async ({ page, request }) => {
+test('the room keeps one socket on /ws that beats once in every second of the clock', async ({ page, request }) => {
+  // The page's own clock, stepped by the test; every frame the app sends is counted as it goes.
+  await page.clock.install()
+  await page.addInitScript(() => {
+    const w = window as unknown as { socketFrames: number }
+    const send = WebSocket.prototype.send
+    w.socketFrames = 0
+    WebSocket.prototype.send = function (data) {
+      w.socketFrames++
+      return send.call(this, data)
+    }
+  })
+  const framesSent = () => page.evaluate(() => (window as unknown as { socketFrames: number }).socketFrames)
   await storeUser(page)
   await page.goto('/#/pages/index/ai/chatRoom_tavimero?type=0')
   await expect(shown(page).locator('.bubble')).toHaveCount(1)
-  // The tests' build beats every 1000 ms.
-  await page.waitForTimeout(3600)
-  const log = await mockRequests(request, 'ws')
-  const opened = log.filter((r) => r.method === 'GET')
-  const beats = log.filter((r) => r.method === 'WS')
-  expect(opened).toHaveLength(1)
-  expect(beats.map((b) => b.body)).toEqual(Array(beats.length).fill({ type: 'heartbeat' }))
-  expect(beats.length).toBeGreaterThanOrEqual(2)
-  expect(beats.length).toBeLessThanOrEqual(4)
-  const first = beats[0].at - opened[0].at
-  expect(first).toBeGreaterThan(800)
-  expect(first).toBeLessThan(1800)
-  for (let k = 1; k < beats.length; k++) {
-    const gap = beats[k].at - beats[k - 1].at
-    expect(gap).toBeGreaterThan(800)
-    expect(gap).toBeLessThan(1600)
+  await expect.poll(framesSent).toBeGreaterThan(0)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000)
+  // The tests' build beats every 1000 ms: each further second of the clock holds one beat.
+  const before = await framesSent()
+  for (const [step, beats] of [[1000, 1], [1000, 2], [3000, 5]]) {
+    await page.clock.runFor(step)
+    expect(await framesSent()).toBe(before + beats)
   }
+  await expect.poll(async () => (await mockRequests(request, 'ws')).filter((r) => r.method === 'WS').length).toBe(before + 5)
+  const log = await mockRequests(request, 'ws')
+  expect(log.filter((r) => r.method === 'GET')).toHaveLength(1)
+  expect(log.filter((r) => r.method === 'WS').map((b) => b.body)).toEqual(Array(before + 5).fill({ type: 'heartbeat' }))
 })

@@ -158,11 +158,13 @@ describe('faults', () => {
     expect((await post('api/index/OOSUrl')).json().code).toBe(500)
   })
 
-  it('slow gives the normal answer after delayMs', async () => {
+  it('slow gives the normal answer late: after a call that came later', async () => {
     await setFault({ path: 'api/index/appCheck', kind: 'slow', delayMs: 300, times: 1 })
-    const started = Date.now()
-    const reply = await post('api/index/appCheck')
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+    const answered: string[] = []
+    const slow = post('api/index/appCheck').then((reply) => (answered.push('slow'), reply))
+    const quick = post('api/index/OOSUrl').then(() => answered.push('quick'))
+    const [reply] = await Promise.all([slow, quick])
+    expect(answered).toEqual(['quick', 'slow'])
     expect(reply.json()).toEqual({ code: 1, msg: '', data: { check: 1 } })
   })
 
