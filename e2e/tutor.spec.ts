@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { mockRequests, resetMock, setMockState, storeUser } from './support.ts'
+import { devices, expect, test, type Page } from '@playwright/test'
+import { mockRequests, resetMock, storeUser, studyAccount } from './support.ts'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
@@ -7,8 +7,56 @@ const shown = (page: Page) => page.locator('.page-frame:visible')
 const route = (page: Page) => shown(page).getAttribute('data-route')
 const ROLE_2_REPLY = 'Great! You said “I like football”. 说得很好！Now tell me: what do you like to do on weekends?'
 
+// A phone's screen and browser; the project's browser stays the one it launched.
+const { defaultBrowserType: _browser, ...androidPhone } = devices['Pixel 7']
+
+test.describe('on an Android phone', () => {
+  test.use(androidPhone)
+
+  test('the seeded learner signs in, finds "AI助手" on the hub and a tutor room whose reply streams in', async ({ page, request }) => {
+    await page.goto('/')
+    await expect.poll(() => route(page), { timeout: 4000 }).toBe('pages/login/password_tavimero')
+    const form = shown(page)
+    await form.locator('input.account').fill(studyAccount.mobile)
+    await form.locator('input.password').fill(studyAccount.password)
+    await form.locator('img.tick').click()
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
+
+    // The mock answers as the released app's server does: the switch off, the tutor offered.
+    await shown(page).getByRole('tab', { name: 'AI助手' }).click()
+    await shown(page).getByRole('button', { name: '点我立即开启对话...' }).click()
+    await expect.poll(() => route(page)).toBe('pages/index/ai/chatRoom_tavimero')
+    const room = shown(page)
+    await expect(room.locator('.bubble')).toHaveCount(1)
+    // Every text the reply's bubble shows, in order.
+    await page.evaluate(() => {
+      const w = window as unknown as { replyTexts: string[] }
+      w.replyTexts = []
+      new MutationObserver(() => {
+        const bubble = document.querySelectorAll('.page-frame .bubble')[2]
+        const text = bubble?.querySelector('.content')?.textContent ?? ''
+        if (text && text !== w.replyTexts.at(-1)) w.replyTexts.push(text)
+      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    })
+    await room.locator('input.input').fill('What is a noun?')
+    await room.getByRole('button', { name: '发送' }).click()
+    await expect(room.locator('.bubble').nth(1)).toContainText('What is a noun?')
+
+    await expect.poll(async () => (await mockRequests(request, 'api/composition/chatStream')).length).toBe(1)
+    const [sent] = await mockRequests(request, 'api/composition/chatStream')
+    expect(sent.token).toBe(studyAccount.userinfo.token)
+    const whole = await (await request.post('/api/composition/chatStream', { data: sent.body, headers: { token: sent.token! } })).text()
+    await expect(room.locator('.bubble').nth(2).locator('.content')).toHaveText(whole)
+    // It came in pieces: each text shown is the start of the next, the last is the whole reply.
+    const texts = await page.evaluate(() => (window as unknown as { replyTexts: string[] }).replyTexts)
+    expect(texts.length).toBeGreaterThan(1)
+    expect(texts.at(-1)).toBe(whole)
+    for (let k = 1; k < texts.length; k++) expect(texts[k].startsWith(texts[k - 1])).toBe(true)
+  })
+})
+
 test('a learner talks with role 2: the streamed reply completes, is translated, and the conversation is there on return', async ({ page, request }) => {
-  await setMockState(request, 'app.check', 0)
   await storeUser(page)
   await page.goto('/')
   await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')

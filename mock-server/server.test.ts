@@ -80,13 +80,13 @@ describe('api/index', () => {
     expect(app.mock.state.get<Record<string, string>>('media-urls').audio_word_uk).toBe('{origin}/media/word/')
   })
 
-  it('answers appCheck from the state, which tests may change and reset restores', async () => {
-    expect((await post('api/index/appCheck')).json()).toEqual({ code: 1, msg: '', data: { check: 1 } })
-    const set = await app.inject({ method: 'POST', url: '/__mock/state', payload: { key: 'app.check', value: 0 } })
+  it('answers appCheck with the switch off, as the released app sees it; a test may turn it on and reset turns it off', async () => {
+    expect((await post('api/index/appCheck')).json()).toEqual({ code: 1, msg: '', data: { check: 0 } })
+    const set = await app.inject({ method: 'POST', url: '/__mock/state', payload: { key: 'app.check', value: 1 } })
     expect(set.statusCode).toBe(200)
-    expect((await post('api/index/appCheck')).json().data).toEqual({ check: 0 })
-    await app.inject({ method: 'POST', url: '/__mock/reset' })
     expect((await post('api/index/appCheck')).json().data).toEqual({ check: 1 })
+    await app.inject({ method: 'POST', url: '/__mock/reset' })
+    expect((await post('api/index/appCheck')).json().data).toEqual({ check: 0 })
   })
 
   it('refuses state keys that would reach the prototype', async () => {
@@ -165,7 +165,7 @@ describe('faults', () => {
     const quick = post('api/index/OOSUrl').then(() => answered.push('quick'))
     const [reply] = await Promise.all([slow, quick])
     expect(answered).toEqual(['quick', 'slow'])
-    expect(reply.json()).toEqual({ code: 1, msg: '', data: { check: 1 } })
+    expect(reply.json()).toEqual({ code: 1, msg: '', data: { check: 0 } })
   })
 
   it('refuse drops the connection without a reply, and the call is still logged', async () => {
