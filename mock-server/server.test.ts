@@ -89,6 +89,19 @@ describe('api/index', () => {
     expect((await post('api/index/appCheck')).json().data).toEqual({ check: 0 })
   })
 
+  it('answers the texts from their files; a text a test planted stands in for its file until reset', async () => {
+    const texts = async () => (await post('api/index/example')).json().data
+    const demo = await texts()
+    expect(Object.keys(demo)).toEqual(['user_agreement', 'privacy_policy', 'about_us', 'ai_prompt'])
+    expect(demo.user_agreement).toContain('Tavimero 用户服务协议')
+    // The demo's agreement is plain text: nothing a test plants is in it.
+    expect(demo.user_agreement).not.toMatch(/<img|<script|javascript:|onerror/i)
+    await app.inject({ method: 'POST', url: '/__mock/state', payload: { key: 'example.user_agreement', value: '<p>planted</p>' } })
+    expect(await texts()).toEqual({ ...demo, user_agreement: '<p>planted</p>' })
+    await app.inject({ method: 'POST', url: '/__mock/reset' })
+    expect(await texts()).toEqual(demo)
+  })
+
   it('refuses state keys that would reach the prototype', async () => {
     const reply = await app.inject({ method: 'POST', url: '/__mock/state', payload: { key: '__proto__.polluted', value: 1 } })
     expect(reply.statusCode).toBe(400)
