@@ -14,6 +14,12 @@ async function openGrammarTab(page: Page): Promise<void> {
 }
 
 test('a learner studies a grammar point, does its exercise, submits, and reads the result and one analysis', async ({ page, request }) => {
+  // The second question's explanation carries a handler that must never run.
+  await setMockState(
+    request,
+    'grammarTraining.questions.1.analysis',
+    '<p>usually 提示一般现在时，主语 he 为第三人称单数：<b>gets</b>，have 变为 <b>has</b>。<img src="/static/img/common/aijs.png" onerror="window.__plantedAnalysis=1"></p>',
+  )
   await openGrammarTab(page)
   await shown(page).locator('.point', { hasText: '一般现在时' }).click()
 

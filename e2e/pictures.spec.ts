@@ -52,7 +52,7 @@ test('the hub, the profile tab and a study page draw their pictures, each tab it
   expect(profileIcon).not.toBe(new URL(tabIcons[4]).pathname)
   await keep(page, testInfo, 'profile')
 
-  await shown(page).locator('.tabbar-item', { hasText: '智能学练' }).click()
+  await shown(page).locator('.tabbar-item').nth(2).click()
   await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
   await shown(page).locator('[data-test="book-row"]').first().locator('.book-name').click()
   await expect.poll(() => route(page)).toBe('pages/index/home/index_tavimero')

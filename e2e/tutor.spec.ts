@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { devices, expect, test, type Page } from '@playwright/test'
 import { replyChunks } from '../mock-server/endpoints/tutor.ts'
-import { mockRequests, resetMock, setFault, setMockState, storeUser, type FaultKind } from './support.ts'
+import { mockRequests, resetMock, setFault, setMockState, storeUser, studyAccount, type FaultKind } from './support.ts'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
@@ -8,8 +8,56 @@ const shown = (page: Page) => page.locator('.page-frame:visible')
 const route = (page: Page) => shown(page).getAttribute('data-route')
 const ROLE_2_REPLY = 'Great! You said “I like football”. 说得很好！Now tell me: what do you like to do on weekends?'
 
+// A phone's screen and browser; the project's browser stays the one it launched.
+const { defaultBrowserType: _browser, ...androidPhone } = devices['Pixel 7']
+
+test.describe('on an Android phone', () => {
+  test.use(androidPhone)
+
+  test('the seeded learner signs in, finds "AI助手" on the hub and a tutor room whose reply streams in', async ({ page, request }) => {
+    await page.goto('/')
+    await expect.poll(() => route(page), { timeout: 4000 }).toBe('pages/login/password_tavimero')
+    const form = shown(page)
+    await form.locator('input.account').fill(studyAccount.mobile)
+    await form.locator('input.password').fill(studyAccount.password)
+    await form.locator('img.tick').click()
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
+
+    // The mock answers as the released app's server does: the switch off, the tutor offered.
+    await shown(page).getByRole('tab', { name: 'AI助手' }).click()
+    await shown(page).getByRole('button', { name: '点我立即开启对话...' }).click()
+    await expect.poll(() => route(page)).toBe('pages/index/ai/chatRoom_tavimero')
+    const room = shown(page)
+    await expect(room.locator('.bubble')).toHaveCount(1)
+    // Every text the reply's bubble shows, in order.
+    await page.evaluate(() => {
+      const w = window as unknown as { replyTexts: string[] }
+      w.replyTexts = []
+      new MutationObserver(() => {
+        const bubble = document.querySelectorAll('.page-frame .bubble')[2]
+        const text = bubble?.querySelector('.content')?.textContent ?? ''
+        if (text && text !== w.replyTexts.at(-1)) w.replyTexts.push(text)
+      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    })
+    await room.locator('input.input').fill('What is a noun?')
+    await room.getByRole('button', { name: '发送' }).click()
+    await expect(room.locator('.bubble').nth(1)).toContainText('What is a noun?')
+
+    await expect.poll(async () => (await mockRequests(request, 'api/composition/chatStream')).length).toBe(1)
+    const [sent] = await mockRequests(request, 'api/composition/chatStream')
+    expect(sent.token).toBe(studyAccount.userinfo.token)
+    const whole = await (await request.post('/api/composition/chatStream', { data: sent.body, headers: { token: sent.token! } })).text()
+    await expect(room.locator('.bubble').nth(2).locator('.content')).toHaveText(whole)
+    // It came in pieces: each text shown is the start of the next, the last is the whole reply.
+    const texts = await page.evaluate(() => (window as unknown as { replyTexts: string[] }).replyTexts)
+    expect(texts.length).toBeGreaterThan(1)
+    expect(texts.at(-1)).toBe(whole)
+    for (let k = 1; k < texts.length; k++) expect(texts[k].startsWith(texts[k - 1])).toBe(true)
+  })
+})
+
 test('a learner talks with role 2: the streamed reply completes, is translated, and the conversation is there on return', async ({ page, request }) => {
-  await setMockState(request, 'app.check', 0)
   await storeUser(page)
   await page.goto('/')
   await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
@@ -178,25 +226,32 @@ test('a spoken message goes up as an MP3 and its recognised text is sent', async
   await expect(room.locator('.bubble').nth(2).locator('.content')).toContainText('你好，我想练习英语口语')
 })
 
-test('the room keeps one socket on /ws that beats at the set pace', async ({ page, request }) => {
+test('the room keeps one socket on /ws that beats once in every second of the clock', async ({ page, request }) => {
+  // The page's own clock, stepped by the test; every frame the app sends is counted as it goes.
+  await page.clock.install()
+  await page.addInitScript(() => {
+    const w = window as unknown as { socketFrames: number }
+    const send = WebSocket.prototype.send
+    w.socketFrames = 0
+    WebSocket.prototype.send = function (data) {
+      w.socketFrames++
+      return send.call(this, data)
+    }
+  })
+  const framesSent = () => page.evaluate(() => (window as unknown as { socketFrames: number }).socketFrames)
   await storeUser(page)
   await page.goto('/#/pages/index/ai/chatRoom_tavimero?type=0')
   await expect(shown(page).locator('.bubble')).toHaveCount(1)
-  // The tests' build beats every 1000 ms.
-  await page.waitForTimeout(3600)
-  const log = await mockRequests(request, 'ws')
-  const opened = log.filter((r) => r.method === 'GET')
-  const beats = log.filter((r) => r.method === 'WS')
-  expect(opened).toHaveLength(1)
-  expect(beats.map((b) => b.body)).toEqual(Array(beats.length).fill({ type: 'heartbeat' }))
-  expect(beats.length).toBeGreaterThanOrEqual(2)
-  expect(beats.length).toBeLessThanOrEqual(4)
-  const first = beats[0].at - opened[0].at
-  expect(first).toBeGreaterThan(800)
-  expect(first).toBeLessThan(1800)
-  for (let k = 1; k < beats.length; k++) {
-    const gap = beats[k].at - beats[k - 1].at
-    expect(gap).toBeGreaterThan(800)
-    expect(gap).toBeLessThan(1600)
+  await expect.poll(framesSent).toBeGreaterThan(0)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000)
+  // The tests' build beats every 1000 ms: each further second of the clock holds one beat.
+  const before = await framesSent()
+  for (const [step, beats] of [[1000, 1], [1000, 2], [3000, 5]]) {
+    await page.clock.runFor(step)
+    expect(await framesSent()).toBe(before + beats)
   }
+  await expect.poll(async () => (await mockRequests(request, 'ws')).filter((r) => r.method === 'WS').length).toBe(before + 5)
+  const log = await mockRequests(request, 'ws')
+  expect(log.filter((r) => r.method === 'GET')).toHaveLength(1)
+  expect(log.filter((r) => r.method === 'WS').map((b) => b.body)).toEqual(Array(before + 5).fill({ type: 'heartbeat' }))
 })

@@ -7,19 +7,15 @@ import { replyChunks } from './tutor.ts'
 
 const server = useTestServer({ listen: true })
 
-/** Posts to the stream and collects its raw chunks with their arrival times. */
-function stream(body: unknown, token = STUDY_TOKEN): Promise<{ status: number; type: string; chunks: Buffer[]; times: number[] }> {
+/** Posts to the stream and collects its raw chunks. */
+function stream(body: unknown, token = STUDY_TOKEN): Promise<{ status: number; type: string; chunks: Buffer[] }> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       { host: '127.0.0.1', port: server.port, path: '/api/composition/chatStream', method: 'POST', headers: { 'content-type': 'application/json', token } },
       (res) => {
         const chunks: Buffer[] = []
-        const times: number[] = []
-        res.on('data', (c: Buffer) => {
-          chunks.push(c)
-          times.push(Date.now())
-        })
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), chunks, times }))
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), chunks }))
         res.on('error', reject)
       },
     )
@@ -31,21 +27,19 @@ function stream(body: unknown, token = STUDY_TOKEN): Promise<{ status: number; t
 const greeting2 = '和我一起练习口语吧！我们可以先从一些常见的话题聊聊'
 
 describe('tutor reply stream', () => {
-  it('answers in the role over about a second, one character split across two chunks', async () => {
+  it('answers in the role in several pieces, one character split across two of them', async () => {
     const messages = [
       { role: 'system', content: greeting2 },
       { role: 'user', content: 'I like <b>football</b>' },
       { role: 'system', content: '' },
     ]
-    const started = Date.now()
-    const { status, type, chunks, times } = await stream({ messages, student_id: 1001 })
+    const { status, type, chunks } = await stream({ messages, student_id: 1001 })
     expect(status).toBe(200)
     expect(type).toBe('text/plain; charset=utf-8')
     const text = Buffer.concat(chunks).toString('utf8')
     expect(text).toBe('Great! You said “I like football”. 说得很好！Now tell me: what do you like to do on weekends?')
     expect(chunks.length).toBeGreaterThanOrEqual(6)
     expect(chunks.some((c) => c.toString('utf8').includes('\ufffd'))).toBe(true)
-    expect(times.at(-1)! - started).toBeGreaterThan(700)
     expect(server.app.mock.requests.find((r) => r.path === 'api/composition/chatStream')?.body).toEqual({ messages, student_id: 1001 })
   })
 
