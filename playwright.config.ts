@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
 
 const PORT = Number(process.env.E2E_PORT ?? 4391)
+const E2E_DIST_DIR = 'dist-e2e'
 
 // Debian's chromium, never a downloaded browser.
 function chromiumPath(): string | undefined {
@@ -48,10 +49,11 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: 'npx vite build && npx tsx mock-server/main.ts',
+    // A build of their own, so a demo that `npm start` serves from dist/ is left as it is.
+    command: `npx vite build --outDir ${E2E_DIST_DIR} && npx tsx mock-server/main.ts`,
     // The tests read what the server received (`npm start` never serves that log); a one-second
-    // heartbeat, so the socket test sees several in a few seconds.
-    env: { PORT: String(PORT), MOCK_REQUEST_LOG: '1', VITE_SOCKET_HEARTBEAT_MS: '1000' },
+    // heartbeat, which the socket test steps through on the page's clock.
+    env: { PORT: String(PORT), DIST_DIR: E2E_DIST_DIR, MOCK_REQUEST_LOG: '1', VITE_SOCKET_HEARTBEAT_MS: '1000' },
     url: `http://127.0.0.1:${PORT}/__mock/requests`,
     reuseExistingServer: false,
     timeout: 120_000,

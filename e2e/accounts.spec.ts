@@ -43,8 +43,8 @@ test('the seeded learner signs in to the hub, and signing out from the profile l
   await expect.poll(() => route(page)).toBe('pages/user/index_tavimero')
   const profile = shown(page)
   await expect(profile.locator('.name-line')).toHaveText('1380****0000同学,你好')
-  await expect(profile.locator('.study-time')).toHaveText('128')
-  await expect(profile.locator('.test-time')).toHaveText('36')
+  await expect(profile.locator('.study-time')).toHaveText('1260')
+  await expect(profile.locator('.test-time')).toHaveText('310')
 
   await profile.locator('.menu-row', { hasText: '退出登录' }).click()
   await expect(profile.locator('.logout-popup')).toContainText('确定退出当前账号？')
@@ -65,15 +65,37 @@ test('the guest button signs in with the guest account, sent as numbers', async 
   expect(login.body).toEqual({ mobile: Number(guestAccount.mobile), password: Number(guestAccount.password) })
 })
 
-test('the service agreement shows the server\'s text with its planted handler and script inert', async ({ page }) => {
+async function openAgreement(page: Page) {
   await atLogin(page)
   await shown(page).getByRole('button', { name: '《服务协议》' }).click()
   await expect.poll(() => route(page)).toBe('pages/yonghu/index_tavimero')
-  const agreement = shown(page)
-  await expect(agreement.locator('.title')).toHaveText('服务协议')
-  const text = agreement.locator('.rich-text')
+  await expect(shown(page).locator('.title')).toHaveText('服务协议')
+  return shown(page).locator('.rich-text')
+}
+
+test('the service agreement shows the server\'s text, with no picture that fails', async ({ page }) => {
+  const text = await openAgreement(page)
   await expect(text).toContainText('Tavimero 用户服务协议')
   await expect(text).toContainText('请您仔细阅读本协议')
+  const broken = () =>
+    text.locator('img').evaluateAll((images) => (images as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).length)
+  await expect.poll(broken).toBe(0)
+})
+
+test('HTML planted in the service agreement is drawn inert: no handler, script or javascript: link runs', async ({ page, request }) => {
+  await setMockState(
+    request,
+    'example.user_agreement',
+    [
+      '<h2>Tavimero 用户服务协议</h2>',
+      '<p><img src="x" onerror="window.__agreementHandlerRan = true" alt="示意图"><script>window.__agreementScriptRan = true</script></p>',
+      '<p><a href="javascript:window.__agreementLinkRan = true">联系我们</a></p>',
+      '<p><a href="https://terms.example.org/full" target="_self">完整条款</a></p>',
+      '<div style="position: fixed; top: 0; left: 0; width: 100%; color: #333">本协议最终解释权归 Tavimero 所有。</div>',
+    ].join('\n'),
+  )
+  const text = await openAgreement(page)
+  await expect(text).toContainText('Tavimero 用户服务协议')
 
   // The planted picture is there and has failed to load, which is when its handler would run.
   const img = text.locator('img[alt="示意图"]')

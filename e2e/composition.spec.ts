@@ -102,6 +102,7 @@ test('on the web a learner picks a photo from the profile tab, it uploads and th
 
 test('a slow correction keeps "Ai生成中" on screen until the reply', async ({ page, request }) => {
   await setFault(request, 'api/composition/correctWritingImage', 'slow', { delayMs: 3200, times: 1 })
+  await page.clock.install()
   await storeUser(page)
   await page.goto('/#/pages/carpam/web_tavimero')
   const chooser = page.waitForEvent('filechooser')
@@ -110,9 +111,9 @@ test('a slow correction keeps "Ai生成中" on screen until the reply', async ({
   const indicator = page.locator('.host-loading')
   await expect(indicator.locator('.host-loading-title')).toHaveText('Ai生成中')
   await expect(indicator).toHaveClass(/masked/)
-  const [correction] = await mockRequests(request, 'api/composition/correctWritingImage')
-  // Past the request layer's own 2000 ms indicator.
-  await page.waitForTimeout(Math.max(0, correction.at + 2600 - Date.now()))
+  await expect.poll(async () => (await mockRequests(request, 'api/composition/correctWritingImage')).length).toBe(1)
+  // Past the request layer's own 2000 ms indicator on the page's clock, seconds before the reply.
+  await page.clock.runFor(2600)
   await expect(indicator.locator('.host-loading-title')).toHaveText('Ai生成中')
   await expectReview(page)
   await expect(indicator).toHaveCount(0)

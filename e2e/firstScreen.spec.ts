@@ -21,30 +21,28 @@ test('the first frame needs the main chunk alone, compiled as it arrives; the ot
   expect(startUp[0].text).toContain('password_tavimero-')
 })
 
-test.describe('on reload', () => {
-  // It reads request timings, which a busy machine can push about: another try tells that from a fault.
-  test.describe.configure({ retries: 2 })
-
-  test('a reload on an inner page fetches the start-up chunk beside the main chunk, not after it', async ({ page }) => {
-    await storeUser(page)
-    await page.goto('/#/pages/user/index_tavimero')
-    await expect.poll(() => route(page)).toBe('pages/user/index_tavimero')
-    // Each file now comes from the server in a round trip of its own, so the start-up chunk's place shows.
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 300, downloadThroughput: -1, uploadThroughput: -1 })
-    await page.reload()
-    await expect.poll(() => route(page)).toBe('pages/user/index_tavimero')
-    const timing = await page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
-        file: new URL(r.name).pathname.split('/').pop()!,
-        start: r.startTime,
-        end: r.responseEnd,
-      })),
-    )
-    const main = timing.find((t) => /^index-[\w-]+\.js$/.test(t.file))!
-    const startUp = timing.find((t) => /^App-[\w-]+\.js$/.test(t.file))!
-    expect(startUp.start).toBeLessThan(main.end)
+test('a reload on an inner page asks for the start-up chunk beside the main chunk, before the main chunk has come', async ({ page }) => {
+  await storeUser(page)
+  await page.goto('/#/pages/user/index_tavimero')
+  await expect.poll(() => route(page)).toBe('pages/user/index_tavimero')
+  // The main chunk is held back until the test lets it go: a start-up chunk that only the main
+  // chunk asked for would not be asked for at all while it is held.
+  const asked: string[] = []
+  let releaseMain!: () => void
+  const mainHeld = new Promise<void>((resolve) => (releaseMain = resolve))
+  await page.route(/\/assets\/[\w-]+\.js$/, async (held) => {
+    const file = name(held.request().url())
+    asked.push(file)
+    if (/^index-[\w-]+\.js$/.test(file)) await mainHeld
+    await held.continue()
   })
+  const reloaded = page.reload()
+  try {
+    await expect.poll(() => asked.some((file) => /^App-[\w-]+\.js$/.test(file))).toBe(true)
+    expect(asked).toContainEqual(expect.stringMatching(/^index-[\w-]+\.js$/))
+  } finally {
+    releaseMain()
+  }
+  await reloaded
+  await expect.poll(() => route(page)).toBe('pages/user/index_tavimero')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mockRequests, resetMock, setFault, storeUser } from './support.ts'
+import { mockRequests, resetMock, setFault, setMockState, storeUser } from './support.ts'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
@@ -14,6 +14,12 @@ async function openGrammarTab(page: Page): Promise<void> {
 }
 
 test('a learner studies a grammar point, does its exercise, submits, and reads the result and one analysis', async ({ page, request }) => {
+  // The second question's explanation carries a handler that must never run.
+  await setMockState(
+    request,
+    'grammarTraining.questions.1.analysis',
+    '<p>usually 提示一般现在时，主语 he 为第三人称单数：<b>gets</b>，have 变为 <b>has</b>。<img src="/static/img/common/aijs.png" onerror="window.__plantedAnalysis=1"></p>',
+  )
   await openGrammarTab(page)
   await shown(page).locator('.point', { hasText: '一般现在时' }).click()
 
@@ -124,3 +130,51 @@ test('the graduation test asks for the category\'s questions and is graded as th
   await expect(shown(page).locator('[data-test="exam-name"]')).toHaveText('初中语法结业检测')
   await expect(shown(page).locator('[data-test="percent"]')).toHaveText('100%')
 })
+
+test('"返回答题" after a refused submission keeps a last correction: its row shows it and the same answers go again', async ({ page, request }) => {
+  // Point 101 without its last choice question ends on the correction.
+  await setMockState(request, 'grammarTraining.questions.4.grammar_id', 102)
+  await storeUser(page)
+  await page.goto('/#/pages/index/gramar/study?id=101')
+  const exercise = shown(page)
+  await exercise.locator('[data-letter="B"]').click()
+  const blank = exercise.locator('[data-test="blank-popup"]')
+  await blank.locator('input').fill('gets,has')
+  await blank.getByRole('button', { name: '确定' }).click()
+  await exercise.getByRole('button', { name: '下一题' }).click()
+  await blank.locator('input').fill('reads')
+  await blank.getByRole('button', { name: '确定' }).click()
+  await exercise.getByRole('button', { name: '下一题' }).click()
+  await exercise.locator('[data-test="correction-row"]').fill("doesn't like")
+  await exercise.getByRole('button', { name: '提交', exact: true }).click()
+
+  const finish = exercise.locator('[data-test="finish-popup"]')
+  await setFault(request, 'api/grammar/submitGrammarDetection2', 'notJson', { times: 1 })
+  await finish.getByRole('button', { name: '提交检测' }).click()
+  await finish.getByRole('button', { name: '返回答题' }).click()
+  await expect(exercise.locator('[data-test="correction-row"]')).toHaveValue("doesn't like")
+  await exercise.getByRole('button', { name: '提交', exact: true }).click()
+  await finish.getByRole('button', { name: '提交检测' }).click()
+  await expect.poll(() => route(page)).toBe('pages/index/gramar/result_tavimero')
+  const answers = '[{"id":5001,"answer":"B"},{"id":5002,"answer":"gets,has"},{"id":5003,"answer":"reads"},{"id":5004,"answer":"doesn\'t like"}]'
+  const sent = await mockRequests(request, 'api/grammar/submitGrammarDetection2')
+  expect(sent.map((r) => [r.fault ?? 'answered', r.body])).toEqual([
+    ['notJson', { grammar_id: '101', answers, student_id: 1001 }],
+    ['answered', { grammar_id: '101', answers, student_id: 1001 }],
+  ])
+})
+
+for (const [kind, address] of [
+  ['server-relative', () => '/media/grammar/101.webm'],
+  ['protocol-relative', (origin: string) => origin.replace(/^https?:/, '') + '/media/grammar/101.webm'],
+] as const) {
+  test(`a ${kind} lesson video address plays as the browser resolves it`, async ({ page, request, baseURL }) => {
+    await setMockState(request, 'grammarTraining.lessons.101.attachfile', address(baseURL!))
+    await storeUser(page)
+    await page.goto('/#/pages/index/gramar/video_tavimero?id=101&index=0')
+    const video = shown(page).locator('video')
+    await expect(video).toHaveAttribute('src', address(baseURL!))
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe(`${baseURL}/media/grammar/101.webm`)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 || v.ended)).toBe(true)
+  })
+}

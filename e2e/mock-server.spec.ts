@@ -25,7 +25,7 @@ test('a fault applies for the given number of calls and clears', async ({ reques
   await setFault(request, '*', 'notJson')
   expect(await (await request.post('/api/index/appCheck', { data: {} })).text()).toBe('<html>oops</html>')
   await clearFaults(request)
-  expect(await (await request.post('/api/index/appCheck', { data: {} })).json()).toMatchObject({ code: 1, data: { check: 1 } })
+  expect(await (await request.post('/api/index/appCheck', { data: {} })).json()).toMatchObject({ code: 1, data: { check: 0 } })
 
   expect((await mockRequests(request)).map((r) => r.path)).toEqual([
     'api/user/mobilelogin',

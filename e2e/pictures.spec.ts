@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type TestInfo } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { resetMock, storeUser } from './support.ts'
+import { resetMock, setMockState, storeUser } from './support.ts'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
@@ -16,13 +16,13 @@ function brokenPictures(page: Page) {
     )
 }
 
-test('the hub, the profile tab and a study page draw their pictures, each tab its own icon', async ({ page, request }, testInfo) => {
-  // Screenshots are kept with the test's output for a person to look at, not compared.
-  const keep = async (name: string) => {
-    await page.evaluate(() => document.fonts.ready)
-    await page.screenshot({ path: testInfo.outputPath(`${name}.png`) })
-  }
+/** Keeps a screenshot with the test's output, for a person to look at; nothing compares it. */
+async function keep(page: Page, testInfo: TestInfo, name: string) {
+  await page.evaluate(() => document.fonts.ready)
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) })
+}
 
+test('the hub, the profile tab and a study page draw their pictures, each tab its own icon', async ({ page, request }, testInfo) => {
   await storeUser(page)
   await page.goto('/')
   await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
@@ -33,7 +33,15 @@ test('the hub, the profile tab and a study page draw their pictures, each tab it
   expect(tabIcons).toHaveLength(5)
   const bodies = await Promise.all(tabIcons.map(async (src) => createHash('sha256').update(await (await request.get(src)).body()).digest('hex')))
   expect(new Set(bodies).size).toBe(5)
-  await keep('hub')
+  await keep(page, testInfo, 'hub')
+
+  // The grammar tab's legend beside tiles of each colour.
+  await shown(page).getByRole('tab', { name: '语法训练' }).click()
+  await expect(shown(page).locator('.legend-icon')).toHaveCount(6)
+  await expect(shown(page).locator('.point').first()).toBeVisible()
+  await expect.poll(() => brokenPictures(page)).toEqual([])
+  await keep(page, testInfo, 'grammar')
+  await shown(page).getByRole('tab', { name: '课程学习' }).click()
 
   await shown(page).locator('.tabbar-item', { hasText: '我的' }).click()
   await expect.poll(() => route(page)).toBe('pages/user/index_tavimero')
@@ -42,9 +50,9 @@ test('the hub, the profile tab and a study page draw their pictures, each tab it
   // Selected and plain forms differ: the profile tab's icon is now its selected form.
   const profileIcon = await shown(page).locator('.tabbar-item.active .icon').getAttribute('src')
   expect(profileIcon).not.toBe(new URL(tabIcons[4]).pathname)
-  await keep('profile')
+  await keep(page, testInfo, 'profile')
 
-  await shown(page).locator('.tabbar-item', { hasText: '智能学练' }).click()
+  await shown(page).locator('.tabbar-item').nth(2).click()
   await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
   await shown(page).locator('[data-test="book-row"]').first().locator('.book-name').click()
   await expect.poll(() => route(page)).toBe('pages/index/home/index_tavimero')
@@ -52,5 +60,44 @@ test('the hub, the profile tab and a study page draw their pictures, each tab it
   await expect.poll(() => route(page)).toBe('pages/index/home/study')
   await expect(shown(page).locator('.word-text')).toHaveText('apple')
   await expect.poll(() => brokenPictures(page)).toEqual([])
-  await keep('study')
+  await keep(page, testInfo, 'study')
+})
+
+test('the chat room draws its pictures, and its mode button shows the input it switches to', async ({ page, request }, testInfo) => {
+  // The hub offers the tutor only with the switch off.
+  await setMockState(request, 'app.check', 0)
+  await storeUser(page)
+  await page.goto('/')
+  await shown(page).getByText('AI助手', { exact: true }).click()
+  await expect(shown(page).locator('.tile')).toHaveCount(8)
+  await keep(page, testInfo, 'ai-card')
+  await shown(page).getByRole('button', { name: '口语对练' }).click()
+  await expect.poll(() => route(page)).toBe('pages/index/ai/chatRoom_tavimero')
+  const room = shown(page)
+  await room.locator('input.input').fill('I like football')
+  await room.getByRole('button', { name: '发送' }).click()
+  await expect(room.locator('.bubble')).toHaveCount(3)
+  await expect(room.locator('.bubble').nth(2).locator('.content')).toContainText('weekends?')
+  // Typing mode leads to the microphone, voice mode back to the keyboard.
+  await expect(room.getByRole('button', { name: '语音输入' }).locator('img')).toHaveAttribute('src', '/static/img/icon/a-inputjs.png')
+  await expect.poll(() => brokenPictures(page)).toEqual([])
+  await keep(page, testInfo, 'chat')
+  await room.getByRole('button', { name: '语音输入' }).click()
+  await expect(room.getByRole('button', { name: '文字输入' }).locator('img')).toHaveAttribute('src', '/static/img/icon/a-recordjs.png')
+  await expect.poll(() => brokenPictures(page)).toEqual([])
+})
+
+test('the splash draws the logo and the title, and the page names an icon that the server serves', async ({ page, request }, testInfo) => {
+  // A held clock keeps the splash up for the screenshot.
+  await page.clock.install()
+  await page.goto('/')
+  await expect.poll(() => route(page)).toBe('pages/transtion_tavimero')
+  await expect.poll(() => brokenPictures(page)).toEqual([])
+  await keep(page, testInfo, 'splash')
+
+  const link = page.locator('head link[rel="icon"]')
+  await expect(link).toHaveAttribute('href', /\S/)
+  const icon = await request.get(new URL((await link.getAttribute('href')) ?? '', page.url()).href)
+  expect(icon.status()).toBe(200)
+  expect(icon.headers()['content-type']).toBe('image/png')
 })

@@ -87,17 +87,19 @@ test('a submitted after-study test is listed with its score and its details show
 
 test('a reading test shows its pre-study score and the options marked, and back returns to the list', async ({ page, request }) => {
   await openScores(page)
-  const card = shown(page).locator('[data-test="score-row"]', { hasText: '示例词书' })
+  // The seeded tests are of a book the hub lists.
+  const card = shown(page).locator('[data-test="score-row"]', { hasText: '小学英语 三年级上册' })
   await expect(card.locator('.pill')).toHaveText(['学前检测', '学后测验'])
   await card.locator('.block', { hasText: '学后测验' }).click()
   await expect.poll(() => route(page)).toBe('pages/gramar/details_tavimero')
   const details = shown(page)
+  await expect(details).toContainText('课时:Unit 3 Colours')
   await expect(details.locator('[data-test="pt-score"]')).toContainText('33分')
   await expect(details.locator('.kind-label')).toHaveText('认读')
-  const orange = details.locator('[data-test="word"]', { hasText: 'orange' })
-  await expect(orange.locator('.result')).toHaveText('错')
-  await expect(orange.locator('.option.right')).toHaveText('C. 橙子')
-  await expect(orange.locator('.option.wrong')).toHaveText('D. 葡萄')
+  const green = details.locator('[data-test="word"]', { hasText: 'green' })
+  await expect(green.locator('.result')).toHaveText('错')
+  await expect(green.locator('.option.right')).toHaveText('C. adj. 绿色的')
+  await expect(green.locator('.option.wrong')).toHaveText('D. n. 梨')
 
   await details.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => route(page)).toBe('pages/gramar/index_tavimero')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mockRequests, resetMock, setFault, storeUser } from './support.ts'
+import { mockRequests, resetMock, setFault, setMockState, storeUser } from './support.ts'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
@@ -23,15 +23,16 @@ test('a stored learner goes straight to the hub, and the tab bar switches betwee
   await page.goto('/')
   await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
   const tabbar = shown(page).locator('.tabbar')
-  await expect(tabbar.locator('.label')).toHaveText(['测验成绩', '生词本', '智能学练', '学习数据', '我的'])
-  await expect(tabbar.locator('[aria-current="page"] .label')).toHaveText('智能学练')
+  // The server's switch is off, as for a learner of the released app.
+  await expect(tabbar.locator('.label')).toHaveText(['测验成绩', '生词本', 'AI学练', '学习数据', '我的'])
+  await expect(tabbar.locator('[aria-current="page"] .label')).toHaveText('AI学练')
 
   for (const [label, path] of [
     ['测验成绩', 'pages/gramar/index_tavimero'],
     ['生词本', 'pages/wordList/index_tavimero'],
     ['学习数据', 'pages/study/index_tavimero'],
     ['我的', 'pages/user/index_tavimero'],
-    ['智能学练', 'pages/index/index_tavimero'],
+    ['AI学练', 'pages/index/index_tavimero'],
   ]) {
     await shown(page).locator('.tabbar .label', { hasText: label }).click()
     await expect.poll(() => route(page)).toBe(path)
@@ -46,10 +47,19 @@ test('a stored learner goes straight to the hub, and the tab bar switches betwee
   await expect(page.locator('.host-native-tabbar')).toHaveCount(0)
 })
 
-test('with the switch off the centre tab reads "AI学练"', async ({ page, request }) => {
-  await request.post('/__mock/state', { data: { key: 'app.check', value: 0 } })
+test('the switch turned on hides "AI助手" at the hub\'s next show; the hub\'s centre tab keeps "AI学练"', async ({ page, request }) => {
   await storeUser(page)
   await page.goto('/')
+  const menus = shown(page).locator('.menus .menu-text')
+  await expect(menus).toHaveText(['课程学习', '语法训练', '音标点读', 'AI助手'])
+  await setMockState(request, 'app.check', 1)
+  await shown(page).locator('.tabbar .label', { hasText: '我的' }).click()
+  await expect.poll(() => route(page)).toBe('pages/user/index_tavimero')
+  // A tab page first shown with the switch on has its own bar, which reads "智能学练".
+  await expect(shown(page).locator('.tabbar .label').nth(2)).toHaveText('智能学练')
+  await shown(page).locator('.tabbar .label').nth(2).click()
+  await expect.poll(() => route(page)).toBe('pages/index/index_tavimero')
+  await expect(menus).toHaveText(['课程学习', '语法训练', '音标点读'])
   await expect(shown(page).locator('.tabbar .label').nth(2)).toHaveText('AI学练')
 })
 
@@ -96,7 +106,7 @@ test('browser back and a reload land on a real page', async ({ page }) => {
   await expect(shown(page)).not.toBeEmpty()
 
   // Browser back closes a pushed page, as the app's own back would.
-  await shown(page).locator('.tabbar .label', { hasText: '智能学练' }).click()
+  await shown(page).locator('.tabbar .label', { hasText: 'AI学练' }).click()
   await shown(page).locator('[data-test="book-row"]').first().locator('.book-name').click()
   await expect.poll(() => route(page)).toBe('pages/index/home/index_tavimero')
   await page.goBack()

@@ -14,7 +14,7 @@ export interface MockRequest {
   fault?: FaultKind
 }
 
-export type FaultKind = 'code0' | 'code500' | 'tokenInvalid' | 'loginRequired' | 'notJson' | 'errorPage' | 'slow' | 'refuse'
+export type FaultKind = 'code0' | 'code500' | 'tokenInvalid' | 'loginRequired' | 'notJson' | 'errorPage' | 'slow' | 'refuse' | 'stall'
 
 export interface StoredUser {
   token: string
@@ -88,7 +88,7 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   await control(request, 'DELETE', 'faults')
 }
 
-/** Sets a value of the mock's state by a dotted key, such as ("app.check", 0). */
+/** Sets a value of the mock's state by a dotted key, such as ("app.check", 1). */
 export async function setMockState(request: APIRequestContext, key: string, value: unknown): Promise<void> {
   await control(request, 'POST', 'state', { key, value })
 }

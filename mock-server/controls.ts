@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { FAULT_KINDS, type Fault, type FaultKind } from './core.ts'
+import { FAULT_KINDS, STREAM_ONLY_KINDS, STREAM_PATH, type Fault, type FaultKind } from './core.ts'
 
 interface FaultBody {
   path?: unknown
@@ -29,13 +29,15 @@ export function registerControls(app: FastifyInstance, options: { exposeRequests
         ? 'path must be an endpoint path such as "api/index/appCheck", or "*"'
         : !FAULT_KINDS.includes(kind as FaultKind)
           ? `kind must be one of ${FAULT_KINDS.join(', ')}`
-          : times !== undefined && !(Number.isInteger(times) && (times as number) > 0)
-            ? 'times must be a positive whole number'
-            : msg !== undefined && typeof msg !== 'string'
-              ? 'msg must be a text'
-              : delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)
-                ? 'delayMs must be a number of ms'
-                : undefined
+          : STREAM_ONLY_KINDS.includes(kind as FaultKind) && String(path).replace(/^\/+/, '') !== STREAM_PATH
+            ? `kind ${String(kind)} applies to "${STREAM_PATH}" only`
+            : times !== undefined && !(Number.isInteger(times) && (times as number) > 0)
+              ? 'times must be a positive whole number'
+              : msg !== undefined && typeof msg !== 'string'
+                ? 'msg must be a text'
+                : delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)
+                  ? 'delayMs must be a number of ms'
+                  : undefined
     if (problem) return reply.code(400).send({ error: problem })
     const fault: Fault = { kind: kind as FaultKind }
     if (times !== undefined) fault.times = times as number

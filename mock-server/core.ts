@@ -18,8 +18,11 @@ export interface RequestRecord {
   fault?: FaultKind
 }
 
-export const FAULT_KINDS = ['code0', 'code500', 'tokenInvalid', 'loginRequired', 'notJson', 'errorPage', 'slow', 'refuse'] as const
+export const FAULT_KINDS = ['code0', 'code500', 'tokenInvalid', 'loginRequired', 'notJson', 'errorPage', 'slow', 'refuse', 'stall'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
+/** Kinds that only a streamed reply can show, and the one path that streams. */
+export const STREAM_ONLY_KINDS: readonly FaultKind[] = ['stall']
+export const STREAM_PATH = 'api/composition/chatStream'
 
 export interface Fault {
   kind: FaultKind
@@ -32,7 +35,7 @@ export interface Fault {
 /** What every endpoint that needs a learner answers without a known token. */
 export const LOGIN_REQUIRED: ApiReply = { code: 401, msg: '请登录后操作' }
 
-const FAULT_REPLIES: Record<Exclude<FaultKind, 'notJson' | 'errorPage' | 'slow' | 'refuse'>, ApiReply> = {
+const FAULT_REPLIES: Record<Exclude<FaultKind, 'notJson' | 'errorPage' | 'slow' | 'refuse' | 'stall'>, ApiReply> = {
   code0: { code: 0, msg: '操作失败' },
   code500: { code: 500, msg: '服务器错误' },
   tokenInvalid: { code: 401, msg: 'Token无效' },
@@ -150,24 +153,7 @@ export function api(app: FastifyInstance, path: string, handler: ApiHandler): vo
     const body = isRecord(raw) ? raw : {}
     const record = core.record(request, request.isMultipart() ? null : (raw ?? null))
     const fault = core.takeFault(path)
-    if (fault && fault.kind !== 'slow') record.fault = fault.kind
-
-    if (fault?.kind === 'refuse') {
-      reply.hijack()
-      request.raw.socket.destroy()
-      return reply
-    }
-    if (fault?.kind === 'notJson') {
-      return reply.code(200).type('text/html; charset=utf-8').send('<html>oops</html>')
-    }
-    if (fault?.kind === 'errorPage') {
-      // What a proxy in front of a failing server answers.
-      return reply.code(502).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>')
-    }
-    if (fault && fault.kind !== 'slow') {
-      const canned = FAULT_REPLIES[fault.kind]
-      return send(reply, { ...canned, msg: fault.msg ?? canned.msg })
-    }
+    if (fault && answerFault(request, reply, fault, record)) return reply
     if (fault?.kind === 'slow') await sleep(fault.delayMs ?? DEFAULT_SLOW_MS)
 
     const token = typeof request.headers.token === 'string' ? request.headers.token : undefined
@@ -184,6 +170,28 @@ export function api(app: FastifyInstance, path: string, handler: ApiHandler): vo
     })
     return send(reply, withOrigin(answer, origin))
   })
+}
+
+/**
+ * Answers a call with its fault instead of carrying it out, and notes the fault in the log;
+ * false for the kinds the endpoint carries out itself (`slow`, `stall`).
+ */
+export function answerFault(request: FastifyRequest, reply: FastifyReply, fault: Fault, record: RequestRecord): boolean {
+  if (fault.kind === 'slow' || fault.kind === 'stall') return false
+  record.fault = fault.kind
+  if (fault.kind === 'refuse') {
+    reply.hijack()
+    request.raw.socket.destroy()
+  } else if (fault.kind === 'notJson') {
+    void reply.code(200).type('text/html; charset=utf-8').send('<html>oops</html>')
+  } else if (fault.kind === 'errorPage') {
+    // What a proxy in front of a failing server answers.
+    void reply.code(502).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>')
+  } else {
+    const canned = FAULT_REPLIES[fault.kind]
+    void send(reply, { ...canned, msg: fault.msg ?? canned.msg })
+  }
+  return true
 }
 
 function send(reply: FastifyReply, answer: ApiReply): FastifyReply {

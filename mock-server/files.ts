@@ -18,6 +18,10 @@ export function appCacheControl(pathInApp: string): string {
 /**
  * Media, uploaded files and the built app. Expects @fastify/static registered with
  * `decorateReply` (server.ts does that). `appDir` is the built app, when there is one.
+ *
+ * `sendFile` answers by itself, so its handlers return nothing: a returned reply would have
+ * Fastify wait on it as well, two more close listeners on the response each time, past
+ * Node's limit of ten on the fallback page.
  */
 export function registerFiles(app: FastifyInstance, options: { mediaDir: string; appDir?: string }): void {
   const { mediaDir, appDir } = options
@@ -31,7 +35,7 @@ export function registerFiles(app: FastifyInstance, options: { mediaDir: string;
     const file = path.endsWith('.mp3') ? 'tone.mp3' : path.endsWith('.webm') ? 'lesson.webm' : undefined
     if (!file) return reply.code(404).send({ code: 0, msg: '文件不存在' })
     reply.header('cache-control', 'no-store')
-    return reply.sendFile(file, mediaDir, NO_CACHE)
+    reply.sendFile(file, mediaDir, NO_CACHE)
   })
 
   app.get<{ Params: { name: string } }>('/uploads/:name', (request, reply) => {
@@ -41,7 +45,7 @@ export function registerFiles(app: FastifyInstance, options: { mediaDir: string;
       return reply.code(404).send({ code: 0, msg: '文件不存在' })
     }
     reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff')
-    return reply.sendFile(name, app.mock.uploadsDir, NO_CACHE)
+    reply.sendFile(name, app.mock.uploadsDir, NO_CACHE)
   })
 
   app.setNotFoundHandler((request, reply) => {
@@ -55,7 +59,8 @@ export function registerFiles(app: FastifyInstance, options: { mediaDir: string;
     // A missing file (last segment with a dot) stays a 404 so broken asset links show up.
     const looksLikeFile = (path.split('/').pop() ?? '').includes('.')
     if (appDir && (request.method === 'GET' || request.method === 'HEAD') && !reserved && !looksLikeFile) {
-      return reply.sendFile('index.html', appDir)
+      reply.sendFile('index.html', appDir)
+      return
     }
     return reply.code(404).send({ code: 0, msg: 'Not Found' })
   })

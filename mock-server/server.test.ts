@@ -80,13 +80,26 @@ describe('api/index', () => {
     expect(app.mock.state.get<Record<string, string>>('media-urls').audio_word_uk).toBe('{origin}/media/word/')
   })
 
-  it('answers appCheck from the state, which tests may change and reset restores', async () => {
-    expect((await post('api/index/appCheck')).json()).toEqual({ code: 1, msg: '', data: { check: 1 } })
-    const set = await app.inject({ method: 'POST', url: '/__mock/state', payload: { key: 'app.check', value: 0 } })
+  it('answers appCheck with the switch off, as the released app sees it; a test may turn it on and reset turns it off', async () => {
+    expect((await post('api/index/appCheck')).json()).toEqual({ code: 1, msg: '', data: { check: 0 } })
+    const set = await app.inject({ method: 'POST', url: '/__mock/state', payload: { key: 'app.check', value: 1 } })
     expect(set.statusCode).toBe(200)
-    expect((await post('api/index/appCheck')).json().data).toEqual({ check: 0 })
-    await app.inject({ method: 'POST', url: '/__mock/reset' })
     expect((await post('api/index/appCheck')).json().data).toEqual({ check: 1 })
+    await app.inject({ method: 'POST', url: '/__mock/reset' })
+    expect((await post('api/index/appCheck')).json().data).toEqual({ check: 0 })
+  })
+
+  it('answers the texts from their files; a text a test planted stands in for its file until reset', async () => {
+    const texts = async () => (await post('api/index/example')).json().data
+    const demo = await texts()
+    expect(Object.keys(demo)).toEqual(['user_agreement', 'privacy_policy', 'about_us', 'ai_prompt'])
+    expect(demo.user_agreement).toContain('Tavimero 用户服务协议')
+    // The demo's agreement is plain text: nothing a test plants is in it.
+    expect(demo.user_agreement).not.toMatch(/<img|<script|javascript:|onerror/i)
+    await app.inject({ method: 'POST', url: '/__mock/state', payload: { key: 'example.user_agreement', value: '<p>planted</p>' } })
+    expect(await texts()).toEqual({ ...demo, user_agreement: '<p>planted</p>' })
+    await app.inject({ method: 'POST', url: '/__mock/reset' })
+    expect(await texts()).toEqual(demo)
   })
 
   it('refuses state keys that would reach the prototype', async () => {
@@ -158,12 +171,14 @@ describe('faults', () => {
     expect((await post('api/index/OOSUrl')).json().code).toBe(500)
   })
 
-  it('slow gives the normal answer after delayMs', async () => {
+  it('slow gives the normal answer late: after a call that came later', async () => {
     await setFault({ path: 'api/index/appCheck', kind: 'slow', delayMs: 300, times: 1 })
-    const started = Date.now()
-    const reply = await post('api/index/appCheck')
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
-    expect(reply.json()).toEqual({ code: 1, msg: '', data: { check: 1 } })
+    const answered: string[] = []
+    const slow = post('api/index/appCheck').then((reply) => (answered.push('slow'), reply))
+    const quick = post('api/index/OOSUrl').then(() => answered.push('quick'))
+    const [reply] = await Promise.all([slow, quick])
+    expect(answered).toEqual(['quick', 'slow'])
+    expect(reply.json()).toEqual({ code: 1, msg: '', data: { check: 0 } })
   })
 
   it('refuse drops the connection without a reply, and the call is still logged', async () => {
@@ -289,6 +304,24 @@ describe('static app', () => {
     const media = await app.inject({ method: 'GET', url: '/media/word/1.mp3', headers: { 'accept-encoding': 'br' } })
     expect(media.headers['cache-control']).toBe('no-store')
     expect(media.headers['content-encoding']).toBeUndefined()
+  })
+
+  it('answers the fallback page and media without a process warning', async () => {
+    const warnings: string[] = []
+    const note = (warning: Error) => warnings.push(warning.message)
+    process.on('warning', note)
+    try {
+      for (const accept of ['br', 'identity']) {
+        for (const url of ['/pages/user/index_tavimero', '/media/word/1.mp3']) {
+          expect((await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } })).statusCode).toBe(200)
+        }
+      }
+      // Warnings are emitted on a later tick.
+      await new Promise((resolve) => setImmediate(resolve))
+    } finally {
+      process.off('warning', note)
+    }
+    expect(warnings).toEqual([])
   })
 
   it('serves no app without a build', async () => {

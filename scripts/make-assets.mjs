@@ -1,6 +1,7 @@
 // Draws the app's packaged pictures into public/static as PNG, rendered from SVG by resvg.
-// Icons come from the Tabler set (MIT, @tabler/icons); the logo, covers and backdrops stay
-// plain shapes in the app's colours. The PNGs are committed: run this only to change them.
+// Icons come from the Tabler set (MIT, @tabler/icons); the app's name is set in Nunito (OFL,
+// @expo-google-fonts/nunito), loaded from its file alone so the pictures come out the same on
+// any machine. The PNGs are committed: run this only to change them.
 // Run: node scripts/make-assets.mjs
 import { Resvg } from '@resvg/resvg-js'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -19,10 +20,12 @@ const RED = '#ff7563'
 const GOLD = '#f7b500'
 const WHITE = '#ffffff'
 
+const fontFiles = ['800ExtraBold/Nunito_800ExtraBold.ttf', '900Black/Nunito_900Black.ttf'].map((f) => require.resolve(`@expo-google-fonts/nunito/${f}`))
+
 /** Writes one picture of w x h pixels from the SVG parts given. */
 function png(file, w, h, ...parts) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join('')}</svg>`
-  const picture = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render().asPng()
+  const picture = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Nunito' } }).render().asPng()
   const path = join(out, file)
   mkdirSync(dirname(path), { recursive: true })
   writeFileSync(path, picture)
@@ -45,6 +48,9 @@ function icon(name, { color, size, cx, cy, filled = false, stroke = 2 }) {
 const centred = (name, w, h, options) => icon(name, { cx: w / 2, cy: h / 2, ...options })
 const disc = (color, cx, cy, r) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${color}"/>`
 const box = (color, x, y, w, h, r) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${color}"/>`
+/** A line of text in Nunito, centred on x, its baseline at y. */
+const words = (text, { color, size, x, y, weight = 900 }) =>
+  `<text x="${x}" y="${y}" text-anchor="middle" font-family="Nunito" font-weight="${weight}" font-size="${size}" fill="${color}">${text}</text>`
 
 let gradients = 0
 /** A vertical (or, with `across`, diagonal) gradient filling the picture. */
@@ -78,23 +84,48 @@ tabs.forEach((name, i) => {
 })
 button('img/tabbar/22js.png', 64, BLUE, 'sparkles', { scale: 0.56 })
 
-// Splash, sign-in and covers: plain shapes in the app's colours.
+// Splash and sign-in: the backdrop, the logo (a speech bubble of letters over the app's name) and
+// the title picture (the name alone). The page icon is the logo without the name, which would
+// not read at a browser tab's size.
 png('img/formjs.png', 75, 160, gradient(75, 160, '#dfe9ff', '#f6f9ff'))
-png('img/common/logosjs.png', 120, 120, box(BLUE, 2, 2, 116, 116, 34))
-png('img/common/titlejs.png', 240, 54, box(LIGHT_BLUE, 1, 1, 238, 52, 11))
-png('img/book-default.png', 120, 160, box('#9db7e8', 0, 0, 120, 160, 12))
-png('img/home/cover-1.png', 120, 160, gradient(120, 160, '#78aaff', '#285ad2'))
-png('img/home/cover-2.png', 120, 160, gradient(120, 160, '#ffc878', '#e6783c'))
+const logoTile = (size, r) => box(BLUE, 0, 0, size, size, r)
+const speechBubble = (cx, cy, size) =>
+  icon('message-circle', { color: WHITE, size, cx, cy, filled: true }) + words('Aa', { color: BLUE, size: size * 0.42, x: cx, y: cy + size * 0.13 })
+png('img/common/logosjs.png', 120, 120, logoTile(120, 30), speechBubble(60, 46, 58), words('Tavimero', { color: WHITE, size: 23, x: 60, y: 102 }))
+png('img/common/titlejs.png', 240, 54, words('Tavimero', { color: BLUE, size: 46, x: 120, y: 43 }))
+png('favicon.png', 48, 48, logoTile(48, 12), speechBubble(24, 25, 40))
+
+// Book covers: a spine down the left edge, a title label and a picture of what the book teaches.
+// The pages round their corners in CSS.
+const veil = (color, opacity, x, w) => `<rect x="${x}" width="${w}" height="160" fill="${color}" fill-opacity="${opacity}"/>`
+const cover = (file, from, to, label, name) =>
+  png(
+    file,
+    120,
+    160,
+    gradient(120, 160, from, to),
+    veil('#000', 0.16, 0, 14),
+    veil(WHITE, 0.35, 14, 2),
+    box(WHITE, 30, 24, 76, 40, 6),
+    words(label, { color: to, size: 24, x: 68, y: 52, weight: 800 }),
+    icon(name, { color: WHITE, size: 48, cx: 68, cy: 112, stroke: 1.8 }),
+  )
+cover('img/home/cover-1.png', '#78aaff', '#285ad2', 'ABC', 'school')
+cover('img/home/cover-2.png', '#ffc878', '#e6783c', 'Aa', 'vocabulary')
+cover('img/book-default.png', '#bccdf0', '#7f9bd0', 'Book', 'book')
 png('img/login/accountjs.png', 36, 36, centred('user', 36, 36, { color: '#0e5ad2', size: 30 }))
 png('img/login/lockjs.png', 36, 36, centred('lock', 36, 36, { color: '#0e5ad2', size: 30 }))
 glyph('img/login/checkjs.png', 32, '#0e5ad2', 'circle-check', { filled: true, scale: 0.94 })
 glyph('img/login/default-checkjs.png', 32, PALE_GREY, 'circle', { scale: 0.94, stroke: 1.6 })
 
-// Mastery of a grammar point, 0 to 5: the legend's colour swatches and the tiles' arrows.
-const mastery = ['#2e7d32', '#43a047', '#7cb342', '#fbc02d', '#fb8c00', '#bdbdbd']
-mastery.forEach((c, i) => png(`img/grammar/${i}.png`, 32, 32, disc(c, 16, 16, 13)))
-const masteryText = ['#FF7563', '#FF9700', '#31A7F1', '#6A6AFF', '#2F7AF3', '#02AB6B']
-masteryText.forEach((c, level) => more(`img/grammar/more${5 - level}js.png`, c))
+// Mastery of a grammar point, 0 to 5, in the tiles' text colours as src/practice/mastery.ts has
+// them: the legend's swatches (row r, best first, shows level 5 - r) and the tiles' arrows.
+const masterySource = readFileSync(new URL('../src/practice/mastery.ts', import.meta.url), 'utf8')
+const masteryText = masterySource.match(/masteryTextColors = \[([^\]]*)\]/)[1].match(/#[0-9A-Fa-f]{6}/g)
+masteryText.forEach((c, level) => {
+  png(`img/grammar/${5 - level}.png`, 32, 32, disc(c, 16, 16, 13))
+  more(`img/grammar/more${5 - level}js.png`, c)
+})
 glyph('img/grammar/checkjs.png', 32, BLUE, 'circle-check', { filled: true, scale: 0.94 })
 
 // Navigation: back and more.
@@ -144,8 +175,14 @@ kinds.forEach(([name, c], i) => button(`img/home/${i}.png`, 40, c, name, { fille
 glyph('img/common/bian1js.png', 32, BLUE, 'bookmark', { filled: true, scale: 0.84 })
 button('img/common/bg-playjs.png', 44, BLUE, 'volume', { filled: false, scale: 0.56, stroke: 2.2 })
 const aiColours = ['#5b8cff', '#2e9d6a', '#f0a030', '#7a5af0', '#e0564f', '#1fa2c4', '#c45ab3', '#8a93a6', '#3d74f0']
-aiColours.forEach((c, i) => png(`img/ai/c${i}.png`, 80, 80, disc(c, 40, 40, 38)))
-aiColours.slice(0, 8).forEach((c, i) => png(`img/ai/${i}.png`, 200, 150, gradient(200, 150, c, WHITE, { fromOpacity: 0.24 })))
+// The tutor's avatar in each role, by the role's index: the general chat, then encyclopedia,
+// speaking, grammar, writing, translation, questions, planning and vocabulary.
+const roleIcons = ['message-chatbot', 'world', 'messages', 'text-grammar', 'pencil', 'language', 'question-mark', 'calendar-check', 'abc']
+aiColours.forEach((c, i) => png(`img/ai/c${i}.png`, 80, 80, disc(c, 40, 40, 38), centred(roleIcons[i], 80, 80, { color: WHITE, size: 46, stroke: 1.9 })))
+// The AI card's tile k opens role k + 1: that role's colour, its sign in the corner.
+aiColours.slice(1).forEach((c, k) =>
+  png(`img/ai/${k}.png`, 200, 150, gradient(200, 150, c, WHITE, { fromOpacity: 0.24 }), icon(roleIcons[k + 1], { color: c, size: 50, cx: 164, cy: 36, stroke: 1.8 })),
+)
 png('img/ai/bannerjs.png', 300, 150, gradient(300, 150, '#5b8cff', '#7a5af0', { across: true }))
 
 // Study and test pages: play, right and wrong, the trophy.
@@ -205,8 +242,9 @@ for (const [suffix, color] of [['', '#8a93a6'], ['1', WHITE]]) {
 }
 glyph('img/icon/zhudajs.png', 28, LIGHT_BLUE, 'bulb', { filled: true, scale: 0.92 })
 glyph('img/icon/jiucuojs.png', 28, '#f0a030', 'text-spellcheck', { scale: 0.92 })
-glyph('img/icon/a-inputjs.png', 48, LIGHT_BLUE, 'keyboard', { scale: 0.8 })
-glyph('img/icon/a-recordjs.png', 48, LIGHT_BLUE, 'microphone', { scale: 0.8 })
+// The mode switch shows the mode it leads to: typing mode offers the microphone, voice mode the keyboard.
+glyph('img/icon/a-inputjs.png', 48, LIGHT_BLUE, 'microphone', { scale: 0.8 })
+glyph('img/icon/a-recordjs.png', 48, LIGHT_BLUE, 'keyboard', { scale: 0.8 })
 glyph('img/icon/tips.png', 40, '#8a93a6', 'bulb', { scale: 0.8 })
 glyph('img/icon/record.png', 36, LIGHT_BLUE, 'microphone', { filled: true })
 button('img/icon/a-left.png', 48, RED, 'x', { filled: false, scale: 0.5, stroke: 2.6 })

@@ -6,7 +6,7 @@ export default function register(app: FastifyInstance): void {
   api(app, 'api/index/OOSUrl', ({ state }) => ok(state.get('media-urls')))
 
   api(app, 'api/index/appCheck', ({ state }) => {
-    const { check = 1 } = state.get<{ check?: number }>('app')
+    const { check = 0 } = state.get<{ check?: number }>('app')
     return ok<ReviewSwitchReply>({ check })
   })
 }

@@ -1,12 +1,15 @@
 import fastifyWebsocket from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
-import { api, fail, LOGIN_REQUIRED, ok, type ApiReply } from '../core.ts'
+import type { ServerResponse } from 'node:http'
+import { answerFault, api, fail, LOGIN_REQUIRED, ok, STREAM_PATH, type ApiReply } from '../core.ts'
 import { UPLOAD_KINDS, uploadRefusal } from '../uploaded.ts'
 
-export const STREAM_PATH = 'api/composition/chatStream'
+export { STREAM_PATH }
 /** The reply goes out in this many pieces, one every PIECE_MS: about a second in all. */
 const PIECES = 8
 const PIECE_MS = 125
+/** A stalled reply sends this many pieces and then nothing more. */
+const STALLED_AFTER = 3
 
 interface TutorFixture {
   roles: { greeting: string; reply: string }[]
@@ -83,16 +86,18 @@ function correct(text: string): { sender: string; receive: string } {
 export default async function register(app: FastifyInstance): Promise<void> {
   const fixture = () => app.mock.state.get<TutorFixture>('tutor')
 
+  // Stalled replies hold their connection until the app gives up or the server closes.
+  const stalled = new Set<ServerResponse>()
+  app.addHook('onClose', async () => {
+    for (const raw of stalled) raw.destroy()
+  })
+
   // The streamed reply: plain UTF-8 text in pieces, ended by the end of the body.
   app.post(`/${STREAM_PATH}`, async (request, reply) => {
     const core = app.mock
-    core.record(request, request.body ?? null)
+    const record = core.record(request, request.body ?? null)
     const fault = core.takeFault(STREAM_PATH)
-    if (fault?.kind === 'refuse') {
-      reply.hijack()
-      request.raw.socket.destroy()
-      return reply
-    }
+    if (fault && answerFault(request, reply, fault, record)) return reply
     const token = typeof request.headers.token === 'string' ? request.headers.token : undefined
     const body = request.body as { messages?: unknown } | null
     const messages = Array.isArray(body?.messages) ? (body.messages as Message[]) : undefined
@@ -100,18 +105,22 @@ export default async function register(app: FastifyInstance): Promise<void> {
       ? LOGIN_REQUIRED
       : !messages || !messages.every((m) => typeof m?.role === 'string' && typeof m?.content === 'string')
         ? fail('缺少对话')
-        : fault && fault.kind !== 'slow'
-          ? { code: 0, msg: fault.msg ?? '操作失败' }
-          : undefined
+        : undefined
     if (refusal) return reply.code(refusal.code === 401 ? 401 : 400).type('application/json; charset=utf-8').send(refusal)
 
     if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 2500))
+    if (fault?.kind === 'stall') record.fault = 'stall'
     const chunks = replyChunks(tutorReply(fixture(), messages!))
     reply.hijack()
     const raw = reply.raw
     raw.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache', connection: 'close' })
-    for (const chunk of chunks) {
+    for (const [k, chunk] of chunks.entries()) {
       if (raw.destroyed) return
+      if (fault?.kind === 'stall' && k === STALLED_AFTER) {
+        stalled.add(raw)
+        raw.on('close', () => stalled.delete(raw))
+        return
+      }
       raw.write(chunk)
       await new Promise((resolve) => setTimeout(resolve, PIECE_MS))
     }

@@ -1,4 +1,6 @@
+import type { LoadTask } from '@/utils/pageLoad'
 import { isRecord } from '@/utils/storage'
+import { isAccepted, type ApiReply } from './reply'
 
 /*
  * The shared readers of raw replies. The server's records are trusted in their fields' types
@@ -23,4 +25,17 @@ export function recordOf<T extends object>(value: unknown, defaults: Partial<T> 
 /** A field as text: a text as it is, null or missing as empty, anything else in its text form. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+/**
+ * The common task: one request, whose reply counts only when the server accepted it (JSON, code
+ * 1); `use` then gets its `data` as it came, empty fields and all.
+ */
+export function acceptedReply<T>(ask: () => Promise<ApiReply<T>>, use: (data: T | undefined) => void): LoadTask {
+  return async (isLatest) => {
+    const reply = await ask()
+    if (!isAccepted(reply)) return false
+    if (isLatest()) use(reply.data)
+    return true
+  }
 }

@@ -43,7 +43,7 @@ export async function apiRequest<T = unknown>(
   method = 'POST',
   options: ApiRequestOptions = {},
 ): Promise<ApiReply<T>> {
-  const { pageHost, http } = usePlatform()
+  const { http } = usePlatform()
   body.student_id = learnerId()
   let reply
   try {
@@ -63,9 +63,7 @@ export async function apiRequest<T = unknown>(
     }
     reply = await sent
   } catch (failure) {
-    if (String((failure as HttpFailure | undefined)?.errMsg ?? '').includes(CONNECT_FAILURE_TEXT)) {
-      toast(NETWORK_FAILURE_TEXT)
-    }
+    reportUnreachable(failure)
     throw failure
   }
 
@@ -74,9 +72,23 @@ export async function apiRequest<T = unknown>(
     // Not a record (empty, HTML, plain text): nothing to show, and nothing for a caller to trip on.
     return { code: -1, msg: '', data: undefined, status: reply.statusCode, json: false }
   }
-  const msg = typeof raw.msg === 'string' ? raw.msg : raw.msg === undefined || raw.msg === null ? '' : String(raw.msg)
-  const code = Number(raw.code)
+  const read = readReplyEnvelope<T>(raw, reply.statusCode)
+  tellReplyOutcome(read)
+  return read
+}
 
+/** A JSON reply body as the layer hands it on: `code` a number, `msg` a text. */
+export function readReplyEnvelope<T = unknown>(raw: Record<string, unknown>, status: number): ApiReply<T> {
+  const msg = typeof raw.msg === 'string' ? raw.msg : raw.msg === undefined || raw.msg === null ? '' : String(raw.msg)
+  return { ...raw, code: Number(raw.code), msg, data: raw.data as T | undefined, status, json: true }
+}
+
+/**
+ * What the layer does with every reply before its caller sees it: a lost login forgets the
+ * learner and opens the login page, and failures show their `msg`.
+ */
+export function tellReplyOutcome(reply: ApiReply<unknown>): void {
+  const { code, msg } = reply
   if (LOST_LOGIN_TEXTS.includes(msg)) {
     forgetLearner()
     toast(msg)
@@ -85,8 +97,13 @@ export async function apiRequest<T = unknown>(
   if (code === 401 && msg !== 'Token无效') toast(msg)
   if (code === 500) setTimeout(() => toast(msg, 2000), 1200)
   if (code === 0) setTimeout(() => toast(msg, 2000), 600)
+}
 
-  return { ...raw, code, msg, data: raw.data as T | undefined, status: reply.statusCode, json: true }
+/** A request that got no reply: "网络出现故障" when the server could not be reached. */
+export function reportUnreachable(failure: unknown): void {
+  if (String((failure as HttpFailure | undefined)?.errMsg ?? '').includes(CONNECT_FAILURE_TEXT)) {
+    toast(NETWORK_FAILURE_TEXT)
+  }
 }
 
 /**

@@ -50,12 +50,6 @@ export function readRecognisedText(data: unknown): string {
   return typeof content === 'string' ? content.trim() : ''
 }
 
-/** The `msg` of a refused streamed reply's JSON body; empty when there is none. */
-export function refusalMessage(data: unknown): string {
-  const msg = recordOf<{ msg?: unknown }>(data)?.msg
-  return typeof msg === 'string' ? msg : ''
-}
-
 /** What the server's speech synthesis returns: one address or a list of them. */
 export interface SpeechItem {
   url?: string | string[]

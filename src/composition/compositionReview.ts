@@ -3,8 +3,10 @@ import { usePlatform } from '@/platform'
 import type { PageContext } from '@/platform/host/pageContext'
 import type { PageQuery } from '@/platform/host/url'
 import type { LoadingHandle } from '@/platform/pageHost'
-import { debugLog, errorLogger } from '@/utils/debugLog'
+import { isAccepted } from '@/api/reply'
+import { errorLogger } from '@/utils/debugLog'
 import { LatestRequests } from '@/utils/latestRequest'
+import { PageLoad } from '@/utils/pageLoad'
 import {
   fetchComposition,
   fetchCompositionList,
@@ -57,7 +59,8 @@ export function reviewRowText(review: CompositionReview): string {
 
 /**
  * The review page's work: correct a fresh upload (or load a stored review), the list of
- * earlier reviews, and the road to the next photo.
+ * earlier reviews, and the road to the next photo. A load that does not come (the page's review,
+ * the list, a chosen row's review) is told, with a try again.
  */
 export class CompositionReviewPage {
   readonly state = reactive({
@@ -68,75 +71,84 @@ export class CompositionReviewPage {
     listOpen: false,
     correcting: false,
   })
+  /** The page's own review: the correction of the upload, or the stored review of the query's id. */
+  readonly ownReview: PageLoad
+  /** The list pop-up's load: the list, or the review of the row last chosen in it. */
+  readonly history: PageLoad
   private readonly latest = new LatestRequests()
+  private query: PageQuery = {}
+  private historyStep: (isLatest: () => boolean) => Promise<boolean> = (isLatest) => this.loadList(isLatest)
   private indicator: LoadingHandle | undefined
   private leaving = false
 
   constructor(private readonly page: PageContext) {
-    page.onLoad((query) => this.load(query))
+    const logError = errorLogger(__LOG_TAG__)
+    this.ownReview = new PageLoad(page.scope, (isLatest) => this.loadOwnReview(isLatest), logError)
+    this.history = new PageLoad(page.scope, (isLatest) => this.historyStep(isLatest), logError)
+    page.onLoad((query) => {
+      this.query = query
+      if (!query.id) this.state.url = query.default ?? ''
+      this.ownReview.run()
+    })
     // The indicator belongs to one showing; while the correction runs each showing has it.
     page.onShow(() => this.showIndicator())
   }
 
-  private load(query: PageQuery): void {
-    if (query.id) this.loadReview(query.id)
-    else this.requestCorrection(query.url ?? '', query.default ?? '')
+  private loadOwnReview(isLatest: () => boolean): Promise<boolean> {
+    const { id, url } = this.query
+    return id ? this.showStored(id, isLatest) : this.correct(url ?? '', isLatest)
   }
 
-  private requestCorrection(serverPath: string, localPath: string): void {
-    this.state.url = localPath
+  private async correct(serverPath: string, isLatest: () => boolean): Promise<boolean> {
     this.state.correcting = true
     this.showIndicator()
-    const isLatest = this.latest.start('review')
-    // The server path brings its own leading "/".
-    this.page.scope
-      .guard(requestCorrection(serverOrigin() + serverPath))
-      .then((reply) => {
-        this.endCorrection()
-        if (reply.code === 0) {
-          toast(RETAKE_TEXT, 1500)
-          return
-        }
-        const review = readReview(reply)
-        if (review && isLatest()) this.state.review = review
-      })
-      .catch((error: unknown) => {
-        this.endCorrection()
-        debugLog('error', __LOG_TAG__, error)
-      })
+    const isNewest = this.latest.start('review')
+    let reply
+    try {
+      // The server path brings its own leading "/".
+      reply = await requestCorrection(serverOrigin() + serverPath)
+    } finally {
+      this.endCorrection()
+    }
+    // A photo the server could not read: told, and the page stays with it.
+    if (reply.code === 0) {
+      toast(RETAKE_TEXT, 1500)
+      return true
+    }
+    if (!isAccepted(reply)) return false
+    const review = readReview(reply)
+    if (review && isLatest() && isNewest()) this.state.review = review
+    return true
   }
 
-  /** Shows a stored review and its photo; `onTaken` runs once it has replaced what was shown. */
-  loadReview(id: unknown, onTaken?: () => void): void {
-    const isLatest = this.latest.start('review')
-    this.page.scope
-      .guard(fetchComposition(id))
-      .then((reply) => {
-        const review = readReview(reply)
-        if (!review || !isLatest()) return
-        this.state.review = review
-        this.state.url = text(review.image)
-        onTaken?.()
-      })
-      .catch(errorLogger(__LOG_TAG__))
+  /** Shows a stored review and its photo in place of what was shown; false when it did not come. */
+  private async showStored(id: unknown, isLatest: () => boolean): Promise<boolean> {
+    const isNewest = this.latest.start('review')
+    const reply = await fetchComposition(id)
+    if (!isAccepted(reply)) return false
+    const review = readReview(reply)
+    if (review && isLatest() && isNewest()) {
+      this.state.review = review
+      this.state.url = text(review.image)
+    }
+    return true
   }
 
   openReviewList(): void {
     this.state.listOpen = true
-    const isLatest = this.latest.start('list')
-    const settle = (rows?: CompositionReview[]) => {
-      if (!isLatest()) return
-      if (rows) this.state.rows = rows
-      // Nothing to choose from: the pop-up closes again without a word.
-      if (this.state.rows.length < 1) this.state.listOpen = false
-    }
-    this.page.scope
-      .guard(fetchCompositionList())
-      .then((reply) => settle(readReviewList(reply)))
-      .catch((error: unknown) => {
-        debugLog('error', __LOG_TAG__, error)
-        settle()
-      })
+    this.historyStep = (isLatest) => this.loadList(isLatest)
+    this.history.run()
+  }
+
+  private async loadList(isLatest: () => boolean): Promise<boolean> {
+    const reply = await fetchCompositionList()
+    if (!isAccepted(reply)) return false
+    if (!isLatest()) return true
+    const rows = readReviewList(reply)
+    if (rows) this.state.rows = rows
+    // Nothing to choose from: the pop-up closes again without a word.
+    if (this.state.rows.length < 1) this.state.listOpen = false
+    return true
   }
 
   closeReviewList(): void {
@@ -144,7 +156,13 @@ export class CompositionReviewPage {
   }
 
   chooseRow(row: CompositionReview): void {
-    this.loadReview(row.id, () => this.closeReviewList())
+    this.historyStep = async (isLatest) => {
+      const came = await this.showStored(row.id, isLatest)
+      // Its review has taken the place of the one shown: the list has done its work.
+      if (came && isLatest()) this.closeReviewList()
+      return came
+    }
+    this.history.run()
   }
 
   reviewAnotherPage(): void {

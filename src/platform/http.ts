@@ -52,8 +52,15 @@ export interface StreamOptions extends HttpRequestOptions {
 
 export interface StreamReply {
   statusCode: number
-  /** Only for a reply that is not 2xx, which is read whole instead of streamed: its body, parsed as JSON when it is. */
+  /** The reply's content type as the server named it; "" when it named none. */
+  contentType: string
+  /** Only for a reply that is not streamed (see `stream`), which is read whole: its body, parsed as JSON when it is. */
   data?: unknown
+}
+
+/** Whether a reply with this status and content type is streamed text. */
+export function isStreamedText(statusCode: number, contentType: string): boolean {
+  return statusCode >= 200 && statusCode <= 299 && /^text\/plain\s*(;|$)/i.test(contentType.trim())
 }
 
 /** Hooks around JSON requests only; uploads and downloads do not pass them. `onStart` runs synchronously inside `request()`. */
@@ -69,10 +76,11 @@ export interface HttpClient {
   upload(options: UploadOptions): Promise<UploadReply>
   download(options: DownloadOptions): Promise<DownloadReply>
   /**
-   * Posts JSON and hands a 2xx reply's body to `onText` as text while it arrives (a character
-   * split across chunks arrives whole); resolves after the last piece. Rejects with an
-   * HttpFailure when no reply arrives or the body breaks off. The time-out bounds the wait
-   * for the reply to begin, not the body.
+   * Posts JSON and hands the body of a 2xx `text/plain` reply to `onText` as text while it
+   * arrives (a character split across chunks arrives whole); resolves after the last piece.
+   * Any other reply (another status or content type) is read whole into `data` instead.
+   * Rejects with an HttpFailure when no reply arrives or the body breaks off. The time-out
+   * bounds the wait for the reply to begin, not the body.
    */
   stream(options: StreamOptions, onText: (text: string) => void): Promise<StreamReply>
   addInterceptor(interceptor: RequestInterceptor): void

@@ -6,7 +6,7 @@ export interface SocketRequestOptions {
   timeout: number
 }
 
-/** The outcome of the request itself, before the connection opens or fails. */
+/** The outcome of the request, told once: success when the connection opens, fail when it errors or closes first. */
 export interface SocketRequestOutcome {
   success?: () => void
   fail?: (errMsg: string) => void

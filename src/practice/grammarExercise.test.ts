@@ -87,6 +87,12 @@ describe('question records', () => {
     expect(blanksOf(q, 'x,q', true).map((b) => b.mark)).toEqual(['right', 'wrong'])
     expect(blanksOf(prepareQuestion({ id: 2, name: 'no marker', second_type: 2, second_right_answer: 'a' }), 'a', false)).toEqual([{ text: 'a', mark: '' }])
   })
+
+  it('three blanks against a two-part answer: the third shows nothing and takes no colour', () => {
+    const q = prepareQuestion({ id: 3, name: 'a ___ b ___ c ___ d', second_type: 2, second_right_answer: 'x,y' })
+    expect(blanksOf(q, 'x,q,z', true)).toEqual([{ text: 'x', mark: 'right' }, { text: 'q', mark: 'wrong' }, { text: '', mark: '' }])
+    expect(blanksOf(q, 'x,q,z', false)[2]).toEqual({ text: '', mark: '' })
+  })
 })
 
 describe('answering', () => {
@@ -204,7 +210,71 @@ describe('submission failures', () => {
   })
 })
 
+/** A choice answered, then a last correction with the rows "goes" and "home" typed. */
+async function typedLastCorrection(): Promise<GrammarExercise> {
+  const ex = await loaded([choice(1), correction(2, 'goes,home')])
+  ex.pickOption({ prefix: 'B', content: '' })
+  await vi.advanceTimersByTimeAsync(1000)
+  ex.state.rows[0] = 'goes'
+  ex.addRow()
+  ex.state.rows[1] = 'home'
+  return ex
+}
+
+describe('back to the questions after a refused submission', () => {
+  it('a last correction keeps its rows: "提交" opens the popup again and the same answers go again', async () => {
+    replies['api/grammar/submitGrammarDetection2'] = { code: 0, msg: '操作失败' }
+    const ex = await typedLastCorrection()
+    ex.next()
+    await ex.submit()
+    ex.closeFinish()
+    expect([ex.state.finishOpen, ex.state.rows]).toEqual([false, ['goes', 'home']])
+    ex.next()
+    expect([ex.state.finishOpen, toasts]).toEqual([true, ['操作失败']])
+    replies['api/grammar/submitGrammarDetection2'] = { code: 1, data: { exam_id: 6 } }
+    await ex.submit()
+    expect(submitted().map((s) => s.body.answers)).toEqual([
+      '[{"id":1,"answer":"B"},{"id":2,"answer":"goes,home"}]',
+      '[{"id":1,"answer":"B"},{"id":2,"answer":"goes,home"}]',
+    ])
+  })
+})
+
 describe('the 600 s countdown', () => {
+  it('a correction typed but not yet taken with "下一题" is part of the time-up submission', async () => {
+    const ex = await typedLastCorrection()
+    await vi.advanceTimersByTimeAsync(599_000)
+    expect(submitted()[0].body.answers).toBe('[{"id":1,"answer":"B"},{"id":2,"answer":"goes,home"}]')
+  })
+
+  it('once time is up nothing moves, opens or takes an answer: not a choice tapped just before', async () => {
+    const ex = await loaded([fill(1, 'p'), choice(2), fill(3, 'q')])
+    ex.answer = 'p'
+    ex.next()
+    await vi.advanceTimersByTimeAsync(599_500)
+    ex.pickOption({ prefix: 'B', content: '' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect([ex.state.timeUp, ex.state.finishOpen]).toEqual([true, true])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([ex.state.index, ex.state.blankOpen]).toEqual([1, false])
+    ex.openBlank()
+    ex.confirmBlank(0)
+    ex.addRow()
+    expect([ex.state.blankOpen, ex.state.answers, ex.state.rows]).toEqual([false, ['p', 'B'], ['']])
+    expect(submitted()).toHaveLength(1)
+  })
+
+  it('"确定" on a fill-in popup after time-up judges nothing', async () => {
+    const ex = await loaded([choice(1), fill(2, 'p')])
+    ex.pickOption({ prefix: 'B', content: '' })
+    await vi.advanceTimersByTimeAsync(1000)
+    ex.answer = 'p'
+    await vi.advanceTimersByTimeAsync(599_000)
+    played = []
+    ex.confirmBlank(1)
+    expect([ex.state.revealed, ex.verdicts.judged(2), played]).toEqual([false, false, []])
+  })
+
   it('counts from the arrival of the questions and at 0 sends what was answered, the rest empty', async () => {
     const ex = await loaded([choice(1), fill(2, 'x'), correction(3, 'y')])
     ex.pickOption({ prefix: 'A', content: '' })

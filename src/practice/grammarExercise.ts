@@ -40,6 +40,7 @@ export const GRAMMAR_TEXTS = {
   answerFirst: '请先答题',
   submitFailed: '提交失败，请重新提交',
   timeUpUnanswered: '检测时间已到，未作答的检测不会提交',
+  loadFailed: '题目加载失败，请返回重试',
 } as const
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
@@ -231,7 +232,7 @@ export class GrammarExercise extends Events<GrammarExerciseEvents> {
   /** The fill-in popup: 0 "取消" clears the answer, 1 "确定" judges it. */
   confirmBlank(choice: 0 | 1): void {
     const question = this.current
-    if (!question) return
+    if (!question || this.state.timeUp) return
     if (choice === 0) {
       this.answer = ''
       this.state.blankOpen = false
@@ -246,10 +247,10 @@ export class GrammarExercise extends Events<GrammarExerciseEvents> {
   }
 
   addRow(): void {
-    this.state.rows.push('')
+    if (!this.state.timeUp) this.state.rows.push('')
   }
   removeRow(index: number): void {
-    if (index > 0) this.state.rows.splice(index, 1)
+    if (index > 0 && !this.state.timeUp) this.state.rows.splice(index, 1)
   }
 
   /** "下一题", or "提交" on the last question. */
@@ -264,9 +265,9 @@ export class GrammarExercise extends Events<GrammarExerciseEvents> {
     }
     if (!this.answer) return this.deps.toast(GRAMMAR_TEXTS.answerFirst)
     this.state.revealed = false
+    // The last question keeps its rows: "返回答题" after a refused submission shows them again.
     if (this.isLast) this.state.finishOpen = true
     else this.moveTo(this.state.index + 1)
-    this.state.rows = ['']
   }
 
   /** The finish popup's "返回答题" after a failed submission. */
@@ -312,9 +313,12 @@ export class GrammarExercise extends Events<GrammarExerciseEvents> {
     this.deps.player()?.play(right ? FEEDBACK_SOUNDS.right : FEEDBACK_SOUNDS.wrong)
   }
 
+  /** Once time is up nothing moves: a choice's pending move included. */
   private moveTo(index: number): void {
+    if (this.state.timeUp) return
     this.state.index = index
     this.state.revealed = false
+    this.state.rows = ['']
     if (this.kind === 'fill') this.state.blankOpen = true
   }
 

@@ -1,6 +1,8 @@
 
-/** Only an http(s) address becomes a video source: no script, file or data address is loaded. */
+/**
+ * The lesson video's source: the address exactly as the server gave it, resolved by the browser
+ * (a video runs no script from its source); an empty one has no video.
+ */
 export function playableVideo(address: string | undefined): string | undefined {
-  const value = address ?? ''
-  return /^https?:\/\/[^\s/]/i.test(value) ? value : undefined
+  return address ? address : undefined
 }

@@ -19,6 +19,7 @@ export const chatTexts = {
   copyFailed: '复制失败',
   unfinished: '回复未完成',
   tipsFailed: '使用提示加载失败',
+  notSaved: '对话保存失败，存储空间可能已满',
 } as const
 
 export interface ChatRoomDeps {
@@ -84,6 +85,7 @@ export class ChatRoom {
     scrollTarget: '',
   })
   private readonly replies = new Set<Reply>()
+  private saveFailureTold = false
   /** The throttled send: the "发送" button calls it bare, voice input with the recognised text. */
   readonly sendMessage: (text?: string) => void
 
@@ -132,8 +134,9 @@ export class ChatRoom {
   }
 
   hide(): void {
-    this.save()
+    // Hidden first: a store that refuses the save must not leave a reply to be spoken behind another page.
     this.state.pageHidden = true
+    this.save()
   }
 
   /** Leaving: speech stops, replies still arriving end where they are and say so, the conversation is saved. */
@@ -146,13 +149,21 @@ export class ChatRoom {
       reply.abort.abort()
     }
     this.replies.clear()
-    this.save()
     this.state.pageHidden = true
+    this.save()
   }
 
+  /** Saves the conversation; a store that refuses (full) is told once, until a save succeeds again. */
   private save(): void {
     if (!this.state.ready) return
-    this.deps.saveHistory(this.options.historyKey(this.state.roleIndex), this.state.messages)
+    try {
+      this.deps.saveHistory(this.options.historyKey(this.state.roleIndex), this.state.messages)
+      this.saveFailureTold = false
+    } catch {
+      if (this.saveFailureTold) return
+      this.saveFailureTold = true
+      this.deps.toast(chatTexts.notSaved)
+    }
   }
 
   private send(passed?: string): void {

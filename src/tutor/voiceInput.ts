@@ -34,8 +34,10 @@ export interface VoiceInputDeps {
 export class VoiceInput {
   readonly state = reactive({ recording: false })
   file: string | undefined
-  /** Bumped by cancel and interrupt, so an answer for an abandoned take sends nothing. */
+  /** Bumped when a take ends early (cancel, interrupt, a finish before the recorder started), so its late answers do nothing. */
   private take = 0
+  /** Where the current take stands; `recording` is true from the talk button until the take ends. */
+  private stage: 'idle' | 'checking' | 'recording' | 'finishing' = 'idle'
   private waiting: ((result: RecorderStopResult) => void) | undefined
 
   constructor(private readonly deps: VoiceInputDeps) {
@@ -55,6 +57,7 @@ export class VoiceInput {
   async talk(): Promise<void> {
     if (this.state.recording) return
     this.state.recording = true
+    this.stage = 'checking'
     const take = this.take
     let granted = 0
     try {
@@ -64,10 +67,11 @@ export class VoiceInput {
     }
     if (take !== this.take) return
     if (granted !== 1) {
-      this.state.recording = false
+      this.end()
       this.deps.toast(voiceTexts.microphoneRefused)
       return
     }
+    this.stage = 'recording'
     this.deps.recorder.start({ format: 'mp3', numberOfChannels: 1, sampleRate: 16000 })
   }
 
@@ -83,14 +87,21 @@ export class VoiceInput {
     })
   }
 
-  /** The finish icon: stop, upload, recognise, send. */
+  /** The finish icon: stop, upload, recognise, send; once per take. */
   async finish(): Promise<void> {
-    if (!this.state.recording) return
-    const take = this.take
+    if (!this.state.recording || this.stage === 'finishing') return
     const { deps } = this
+    if (this.stage === 'checking') {
+      // The microphone check has not answered: the take ends, and a late grant starts nothing.
+      this.abandon()
+      deps.toast(voiceTexts.nothingRecorded)
+      return
+    }
+    this.stage = 'finishing'
+    const take = this.take
     const failed = (text: string | undefined) => {
       if (take !== this.take) return
-      this.state.recording = false
+      this.end()
       if (text) deps.toast(text)
     }
     let path: string
@@ -120,7 +131,7 @@ export class VoiceInput {
     }
     const content = readRecognisedText(reply.data)
     if (!content) return failed(voiceTexts.nothingRecognised)
-    this.state.recording = false
+    this.end()
     deps.send(content)
   }
 
@@ -137,9 +148,14 @@ export class VoiceInput {
     this.deps.recorder.release()
   }
 
+  private end(): void {
+    this.stage = 'idle'
+    this.state.recording = false
+  }
+
   private abandon(): void {
     this.take++
-    this.state.recording = false
+    this.end()
     this.waiting = undefined
     this.deps.recorder.release()
   }

@@ -10,7 +10,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   platform = createMemoryPlatform()
   installPlatform(platform)
-  module = new SharedSocket(platform.socket, 'ws://app.server/ws', 30000)
+  // The app's own interval: the build setting is not set here.
+  module = new SharedSocket(platform.socket, 'ws://app.server/ws')
 })
 afterEach(() => {
   module.dispose()

@@ -20,11 +20,11 @@ export interface FixedMember {
   viewText?: string
   /** The first data value repeats the first text of the view. */
   valueFromView?: boolean
-  viewFits?: (view: readonly FillerChild[]) => boolean
+  /** What the forms of the page's ten children keep. */
+  formsFit?: (forms: readonly FillerForm[]) => boolean
 }
 
-const forms = (view: readonly FillerChild[]) => new Set(view.map((c) => c.form))
-const count = (view: readonly FillerChild[], form: FillerForm) => view.filter((c) => c.form === form).length
+const count = (forms: readonly FillerForm[], form: FillerForm) => forms.filter((f) => f === form).length
 
 export const fixedTitles = new Map<number, string>([
   [1, '400 状态码云个人所得税法探探通讯'],
@@ -53,7 +53,7 @@ export const fixedMembers = new Map<number, FixedMember>([
   [54, { viewText: latinOnlyPhrase }],
   [156, { methodNames: ['qeqgx'] }],
   [183, { values: ['HTML 属性'] }],
-  [193, { viewFits: (v) => count(v, 'swiper') === 0 }],
+  [193, { formsFit: (f) => count(f, 'swiper') === 0 }],
   [
     194,
     {
@@ -94,8 +94,8 @@ export const fixedMembers = new Map<number, FixedMember>([
       ],
     },
   ],
-  [216, { viewFits: (v) => forms(v).size === 3 && ['text', 'swiper', 'image'].every((f) => forms(v).has(f as FillerForm)) }],
-  [222, { viewFits: (v) => count(v, 'swiper') === 6 }],
+  [216, { formsFit: (f) => new Set(f).size === 3 && (['text', 'swiper', 'image'] as const).every((form) => f.includes(form)) }],
+  [222, { formsFit: (f) => count(f, 'swiper') === 6 }],
   [
     245,
     {

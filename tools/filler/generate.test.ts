@@ -8,7 +8,8 @@ import { fillerCatalogue } from '../../src/filler/catalogue.ts'
 import { familyFiles, generateFamily, SEED, srcDir } from './generate.ts'
 import { phraseFamilies, phrasePool } from './phrasePool.ts'
 import { realClassNames } from './realClasses.ts'
-import { checkFamilies, checkFamily, checkPool, isKey, isPoolText, sheetProblems } from './rules.ts'
+import { checkFamilies, checkFamily, checkPhraseNumbers, checkPool, isKey, isPoolText, sheetProblems } from './rules.ts'
+import { phraseUses, settlePhraseUse, splitPoolText, textPlaces, type TextPlace } from './familyNumbers.ts'
 import { alphaText, opacityText } from './sheetValues.ts'
 
 const real = realClassNames(srcDir)
@@ -30,6 +31,7 @@ describe('filler generator', () => {
     const other = generateFamily('another seed', real)
     expect(other.folders[0].members[1].state).not.toEqual(folders[0].members[1].state)
     expect(checkFamily(other, phrasePool, real)).toEqual([])
+    expect(checkPhraseNumbers(other, phraseFamilies)).toEqual([])
   })
 })
 
@@ -38,6 +40,7 @@ describe('filler rules', () => {
     expect(checkPool(phrasePool)).toEqual([])
     expect(checkFamilies(phraseFamilies)).toEqual([])
     expect(checkFamily(stored, phrasePool, real)).toEqual([])
+    expect(checkPhraseNumbers(stored, phraseFamilies)).toEqual([])
   })
 
   it.each([
@@ -69,6 +72,11 @@ describe('filler rules', () => {
       m.view = Array.from({ length: 10 }, () => ({ form: 'emptyView' as const, class: 'btn' }))
       m.line = 30
     }, /second half/],
+    ['image children in place of the text elements of forty pages', (f: ReturnType<typeof clone>) => {
+      for (const m of f.folders.flatMap((folder) => folder.members).slice(0, 40)) {
+        m.view = m.view.map((c) => (c.form === 'text' ? { form: 'image' as const, image: { class: 'img', src: 0, mode: 'aspectFill' as const, style: 0 } } : c))
+      }
+    }, /kinds of children in pages 1 to 175 off their shares/],
   ])('catch %s', (_name, breakIt, expected) => {
     const family = clone()
     breakIt(family)
@@ -121,6 +129,83 @@ describe('filler rules', () => {
     expect(isPoolText('子弹TRACE 方法', pool)).toBe(true)
     expect(isPoolText('子弹子弹', pool)).toBe(false)
     expect(isPoolText('子弹 TRACE 方法', pool)).toBe(false)
+    expect(splitPoolText('云负载均衡策略', pool)).toEqual(['云负载均衡策略'])
+    expect(splitPoolText('云个人所得税法400 状态码探探通讯', pool)).toEqual(['云个人所得税法', '400 状态码', '探探通讯'])
+  })
+})
+
+describe('filler phrase numbers', () => {
+  const { firstHalf, all } = phraseUses(textPlaces(stored), phrasePool)
+  const pool = new Set(phrasePool)
+  const phrasesOf = (place: TextPlace) => splitPoolText(place.text, pool)!
+  /** A family with one phrase in use moved to another family. */
+  const moved = (from: string, to: string, test: (p: string) => boolean = () => true) => {
+    const phrase = phraseFamilies[from].find((p) => firstHalf.has(p) && test(p))!
+    return { ...phraseFamilies, [from]: phraseFamilies[from].filter((p) => p !== phrase), [to]: [...phraseFamilies[to], phrase] }
+  }
+  type Family = ReturnType<typeof clone>
+
+  it.each([
+    ['a family one phrase short', () => moved('cloudVendors', 'goods'), stored, /family goods: 104 phrases in pages 1 to 175, not 103[^]*family cloudVendors: 12/],
+    ['a part of a family one phrase short', () => moved('latinTerms', 'cloudLatin', (p) => p.endsWith(' 协议')), stored, /family latinTerms, protocols: 38 phrases/],
+    ['a verb of three characters taken for two', () => moved('sharedActions', 'plainActions', (p) => p.indexOf('分享') === 3), stored, /a verb of three characters: 2 phrases/],
+  ])('catch %s', (_name, families, family, expected) => {
+    expect(checkPhraseNumbers(family, families()).join('\n')).toMatch(expected)
+  })
+
+  it.each([
+    ['a text of the first half that takes a phrase of the second half only', (f: Family) => {
+      const place = textPlaces(f).find((p) => p.page <= 175 && phrasesOf(p).every((q) => firstHalf.get(q)! > 1))!
+      place.set(phraseFamilies.fourCharacter.find((p) => !firstHalf.has(p))!)
+    }, /family fourCharacter: 435 phrases[^]*1676 phrases in pages 1 to 175, not 1675/],
+    ['a phrase that no text uses any more', (f: Family) => {
+      const gone = phrasePool.find((p) => !firstHalf.has(p) && all.get(p) === 1)!
+      for (const place of textPlaces(f)) if (phrasesOf(place).includes(gone)) place.set('子弹')
+    }, /1742 phrases in the family, not 1743/],
+    ['a first half that shows Latin phrases in every view text', (f: Family) => {
+      for (const place of textPlaces(f)) if (place.page <= 175 && f.folders.length && !place.text.includes(' ')) place.set('TCP 协议')
+    }, /latin phrases take \d+\.\d % of the uses, not about 13 %/],
+  ])('catch %s', (_name, breakIt, expected) => {
+    const family = clone()
+    breakIt(family)
+    expect(checkPhraseNumbers(family, phraseFamilies).join('\n')).toMatch(expected)
+  })
+
+  describe('settling', () => {
+    // Nine phrases of one length and script; the first half uses three of the first group and one of the second,
+    // and the fixed text holds one of the two least used.
+    const groups = [
+      { name: 'first', phrases: ['一二', '三四', '五六'], firstHalfUse: 1 },
+      { name: 'second', phrases: ['七八', '九十', '百千'], firstHalfUse: 2 },
+      { name: 'third', phrases: ['东西'], firstHalfUse: 0 },
+      { name: 'fourth', phrases: ['甲乙', '丙丁'], firstHalfUse: 2 },
+    ]
+    const tinyPool = groups.flatMap((g) => g.phrases)
+    const texts: [page: number, text: string][] = [
+      [1, '一二'], [1, '三四七八'], [2, '五六一二'], [3, '甲乙丙丁'], [200, '东西'], [200, '七八九十'], [201, '五六一二七八'],
+    ]
+    const places = () => texts.map(([page, text]): TextPlace => ({ page, text, set() {} }))
+    const seeded = () => {
+      let state = 7
+      return (n: number) => (state = (state * 48271) % 2147483647) % n
+    }
+
+    it('bring each group to its number in the first half and every phrase into use, leaving fixed texts alone', () => {
+      const settled = places()
+      settlePhraseUse(settled, { pool: tinyPool, groups, fixed: (t) => t === '三四七八', int: seeded() })
+      const { firstHalf: first, all: used } = phraseUses(settled, tinyPool)
+      for (const g of groups) expect(g.phrases.filter((p) => first.has(p)), g.name).toHaveLength(g.firstHalfUse)
+      expect(used.size).toBe(tinyPool.length)
+      expect(settled[1].text).toBe('三四七八')
+      const joined = settled.map((p) => p.text).filter((t) => !tinyPool.includes(t))
+      expect(new Set(joined).size).toBe(joined.length)
+      for (const p of settled) expect(splitPoolText(p.text, new Set(tinyPool))).toBeDefined()
+    })
+
+    it('refuse a number the group cannot reach', () => {
+      const tooMany = [groups[0], { ...groups[1], firstHalfUse: 4 }, ...groups.slice(2)]
+      expect(() => settlePhraseUse(places(), { pool: tinyPool, groups: tooMany, fixed: () => false, int: seeded() })).toThrow(/second: 3 phrases in pages 1 to 175, not 4/)
+    })
   })
 })
 

@@ -6,8 +6,9 @@
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
-import { fillerClasses, firstLogLine, type FillerChild, type FillerForm, type FillerImage, type FillerMember, type ImageMode } from '../../src/filler/forms.ts'
-import { latinOnlyPhrase, phrasePool } from './phrasePool.ts'
+import { fillerClasses, firstLogLine, formSpans, type FillerChild, type FillerForm, type FillerImage, type FillerMember, type ImageMode } from '../../src/filler/forms.ts'
+import { FIRST_HALF, settlePhraseUse, textPlaces, viewKindsFit } from './familyNumbers.ts'
+import { latinOnlyPhrase, phraseGroups, phrasePool } from './phrasePool.ts'
 import { realClassNames } from './realClasses.ts'
 import {
   alphaText,
@@ -72,7 +73,6 @@ export const fillerPaths: readonly string[] = fillerFolders.flatMap(([folder, na
 )
 
 /** Pages 1 to 175 form the first half; a few bounds differ between the halves. */
-export const FIRST_HALF = 175
 export const bounds = (page: number) =>
   page <= FIRST_HALF
     ? { title: 23, value: 28, log: 26, view: 29, line: [36, 56], sheet: [699, 1066], declarations: [30, 50], properties: 1 }
@@ -175,10 +175,10 @@ export const secondHalfFormCaps: Record<FillerForm, number> = {
   viewImage: 2, viewImageText: 2, viewTextElement: 2, viewTextElementText: 2,
 }
 
-/** Whether a second-half view keeps the shares of forms on one page. */
-export function secondHalfViewFits(view: readonly FillerChild[]): boolean {
+/** Whether the forms of a second-half view keep the shares of forms on one page. */
+export function secondHalfFormsFit(forms: readonly FillerForm[]): boolean {
   const counts = new Map<FillerForm, number>()
-  for (const c of view) counts.set(c.form, (counts.get(c.form) ?? 0) + 1)
+  for (const f of forms) counts.set(f, (counts.get(f) ?? 0) + 1)
   if (counts.size < 3 || counts.size > 8) return false
   for (const [form, n] of counts) if (n > secondHalfFormCaps[form]) return false
   return true
@@ -328,6 +328,36 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
     }
   }
   const textSlots = (view: FillerChild[]) => view.filter((c) => 'text' in c)
+  const textForms = new Set<FillerForm>(['text', 'viewText', 'viewImageText', 'viewTextElement', 'viewTextElementText'])
+
+  /** The forms of one page's ten children, drawn again until they keep the page's bounds. */
+  const drawForms = (page: number): FillerForm[] => {
+    const fixed = fixedMembers.get(page) ?? {}
+    if (fixed.view) return fixed.view.map((c) => c.form)
+    if (fixed.forms) return fixed.forms
+    const half = page <= FIRST_HALF ? 'first' : 'second'
+    const [low, high] = bounds(page).line
+    for (;;) {
+      const forms = Array.from({ length: 10 }, () => draw.weighted(formWeights[half]))
+      const line = forms.reduce((sum, f) => sum + formSpans[f], 20)
+      if (line < low || line > high) continue
+      if (half === 'second' && !secondHalfFormsFit(forms)) continue
+      if (fixed.formsFit && !fixed.formsFit(forms)) continue
+      if ((fixed.viewText || fixed.valueFromView) && !forms.some((f) => textForms.has(f))) continue
+      return forms
+    }
+  }
+  const pages = fillerPaths.map((_, i) => i + 1)
+  // Each kind of child keeps its share of the first half: the half's views are drawn again as a whole until it
+  // does. Four draws in five fit with the weights above; twenty misses in a row mean the weights are wrong.
+  let firstHalfForms = pages.slice(0, FIRST_HALF).map(drawForms)
+  for (let tries = 1; !viewKindsFit(firstHalfForms); tries++) {
+    if (tries === 20) throw new Error('the form weights do not give the shares of the kinds of children')
+    firstHalfForms = pages.slice(0, FIRST_HALF).map(drawForms)
+  }
+  const viewForms = [...firstHalfForms, ...pages.slice(FIRST_HALF).map(drawForms)]
+  // Texts that stand as drawn: the title two pages share, and the value that repeats a view text.
+  const tiedTexts = new Set([short3])
 
   const declaration = (property: (typeof sheetProperties)[number]): string => {
     const colour = (): string => {
@@ -376,29 +406,15 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
     const fixed = fixedMembers.get(page) ?? {}
     const limit = bounds(page)
     const title = titles.get(page)!
-    const half = page <= FIRST_HALF ? 'first' : 'second'
 
-    // View first: its forms fix the log lines.
     let view: FillerChild[]
     if (fixed.view) view = fixed.view
     else {
-      for (;;) {
-        const forms = fixed.forms ?? Array.from({ length: 10 }, () => draw.weighted(formWeights[half]))
-        view = forms.map((f) => child(f, limit.view))
-        if (fixed.forms) break
-        const line = firstLogLine(view)
-        if (line < limit.line[0] || line > limit.line[1]) continue
-        if (half === 'second' && !secondHalfViewFits(view)) continue
-        if (fixed.viewFits && !fixed.viewFits(view)) continue
-        if ((fixed.viewText || fixed.valueFromView) && textSlots(view).length === 0) continue
-        // A repeated text must be one phrase: joined texts stand once in the family.
-        if (fixed.valueFromView && !pool.includes((textSlots(view)[0] as { text: string }).text.trim())) continue
-        break
-      }
-      if (fixed.viewText) {
-        const slot = textSlots(view)[0] as { text: string }
-        slot.text = ` ${fixed.viewText} `
-      }
+      view = viewForms[i].map((f) => child(f, limit.view))
+      const firstText = textSlots(view)[0] as { text: string }
+      if (fixed.viewText) firstText.text = ` ${fixed.viewText} `
+      // A text that repeats must be one phrase: joined texts stand once in the family.
+      if (fixed.valueFromView) firstText.text = ` ${drawText(limit.view, (_, k) => k === 1)} `
     }
 
     // Ten different texts, none equal to the title.
@@ -414,7 +430,11 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
       const keys = [...(fixed.keys ?? [])]
       while (keys.length < 5) keys.push(drawKey())
       const forcedValues = [...(fixed.values ?? [])]
-      if (fixed.valueFromView) forcedValues.push((textSlots(view)[0] as { text: string }).text.trim())
+      if (fixed.valueFromView) {
+        const repeated = (textSlots(view)[0] as { text: string }).text.trim()
+        forcedValues.push(repeated)
+        tiedTexts.add(repeated)
+      }
       for (const v of forcedValues) taken.add(v)
       const values = [...forcedValues]
       while (values.length < 5) values.push(fresh(limit.value))
@@ -445,7 +465,11 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
   })
 
   const folders = fillerFolders.map(([folder], f) => ({ folder, members: members.slice(f * 16, f * 16 + 16) }))
-  return { catalogue: fillerPaths.map((path, i) => [path, titles.get(i + 1)!]), folders }
+  const family: GeneratedFamily = { catalogue: fillerPaths.map((path, i) => [path, titles.get(i + 1)!]), folders }
+  // Fair draws leave each family's count of phrases in use to chance; settle them to the pool's numbers.
+  const fixed = new Set([...fixedTexts, ...tiedTexts])
+  settlePhraseUse(textPlaces(family), { pool, groups: phraseGroups, fixed: (text) => fixed.has(text), int: (n) => draw.int(n) })
+  return family
 }
 
 export const folderFileName = (index: number): string => `fillerFolder${String(index + 1).padStart(2, '0')}.json`

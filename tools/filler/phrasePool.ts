@@ -1,6 +1,7 @@
 /**
- * The phrases that every filler text is joined from, family by family. Families keep the
- * proportions of the pool they stand in for; each family's phrases keep its form and length.
+ * The phrases that every filler text is joined from, family by family. Each family holds a few
+ * more phrases than the first half uses, in the same proportion for all; each family's phrases
+ * keep its form and length.
  */
 
 const words = (s: string): string[] => s.trim().split(/\s+/)
@@ -46,20 +47,36 @@ const fourCharacter = words(`
 心平气和 心直口快 心灵手巧 心安理得 手到擒来 眼疾手快 耳聪目明 口是心非 头重脚轻 脚踏实地
 推门而入 破门而出 夺门而逃 倚窗远眺 凭栏远望 俯身细看 仰头大笑 侧耳倾听 屏息凝神 闭目养神
 搬运箱子 拖动椅子 摆放鲜花 张贴海报 粘贴标签 拆开包裹 封好信封 系紧鞋带 扣好纽扣 卷起袖子
+按部就班 安居乐业 百花齐放 班门弄斧 杯弓蛇影 闭门造车 别出心裁 不耻下问 不约而同 层出不穷 车水马龙
+称心如意 出类拔萃 川流不息 打草惊蛇 大公无私 大同小异 得心应手 东山再起 对症下药 耳濡目染 发扬光大
+奋不顾身 丰衣足食 风调雨顺 高瞻远瞩 各抒己见 功成名就 孤掌难鸣 顾全大局 海纳百川 和蔼可亲 后来居上
+画蛇添足 火树银花 集思广益 继往开来 见义勇为 锦上添花 惊天动地 精打细算 居安思危 开卷有益 夸夸其谈
+苦尽甘来 乐此不疲 理直气壮 力争上游 两全其美 络绎不绝 满载而归 美不胜收 名列前茅 目不转睛 南辕北辙
+宁静致远 排山倒海 普天同庆 齐心协力 旗开得胜 千姿百态 前所未有 轻而易举 全力以赴 群策群力 热火朝天
+心地善良 脾气暴躁 性格开朗 为人正直 待人热情 做事认真 胆大心细 机智过人 幽默风趣 沉稳内敛
+伸个懒腰 揉揉眼睛 掰着手指 咬着嘴唇 皱着眉头 耸耸肩膀 搓着双手 捂着耳朵 抿嘴一笑 踏上台阶 坐上火车
+走进教室 跳进泳池 钻进帐篷 爬上屋顶 翻过围墙 基层治理 民生保障 城市更新 营商环境 公共服务 社会保障
+节能减排 安全生产 应急管理 碧空如洗 银装素裹 霞光万道 暮色苍茫 色泽鲜亮 纹理清晰 光洁如镜 斑斑点点
+通体雪白 乌黑发亮
 `)
 
 /** Interface words, small app objects, weapons and ammunition, aircraft and spacecraft. */
 const shortWords = words(`
 忽略 交互 客服 日志 订单 上传 语音 导入 缓存 排序 主题 闹钟 导出 备份 收藏 搜索 筛选 分类 标签 通知
 设置 消息 相册 日程 草稿 评论 链接 头像 签名 钱包 积分 会员 账单 发票 地图 天气 日历 时钟 秒表 便签
+撤销 重做 粘贴 剪切 全选 缩放 旋转 裁剪 滤镜 贴纸 字幕 弹幕 静音 锁屏 截屏 录屏 扫码 定位 导航 翻译
+朗读 投屏 壁纸 铃声
 计算器 优惠券 购物车 时间轴 收藏夹 通讯录 回收站 下载区 播放器 浏览器 记事本 备忘录 扫一扫 摇一摇 小组件
+记账本 收款码 红包 计步器 指南针 录音机 手电筒 放大镜
 步枪 手枪 机枪 火炮 导弹 鱼雷 地雷 手雷 炮弹 子弹 弹药 刺刀 弓箭 长矛 盾牌
+冲锋枪 狙击枪 霰弹枪 火箭筒 迫击炮 榴弹炮 装甲车 坦克 战舰 潜艇 航母 驱逐舰
 战斗机 轰炸机 运输机 直升机 无人机 预警机 客机 卫星 飞船 火箭 空间站 探测器 热气球 滑翔机
+月球车 火星车 登月舱 返回舱 飞艇
 `)
 
 /** A kind of goods and a goods word. */
 const goodsKinds = words(
-  '化工 办公 医疗 体育 户外 厨房 卫浴 汽车 农业 建筑 电子 照明 园艺 宠物 母婴 纺织 包装 安防 消防 实验 投影 极地考察 潜水 摄影 音响 健身 渔具 露营 绘画 印刷',
+  '化工 办公 医疗 体育 户外 厨房 卫浴 汽车 农业 建筑 电子 照明 园艺 宠物 母婴 纺织 包装 安防 消防 实验 投影 极地考察 潜水 摄影 音响 健身 渔具 露营 绘画 印刷 五金 乐器 玩具 文具 美妆',
 )
 const goodsWords = words('用品 设备 材料 产品 器材 器具 原料 装置')
 const goods = goodsKinds
@@ -67,78 +84,80 @@ const goods = goodsKinds
   .concat(['化工原料', '极地考察设备'])
 
 /** A field and the word for weapon or for means. */
-const fields = words('经济 文化 金融 舆论 外交 科技 心理 信息 法律 教育 宣传 贸易 网络')
-const weaponsAndMeans = fields.flatMap((f) => [f + '武器', f + '手段'])
+const fields = words('经济 文化 金融 舆论 外交 科技 心理 信息 法律 教育 宣传 贸易 网络 能源')
+const weapons = fields.map((f) => f + '武器')
+const means = fields.map((f) => f + '手段')
 
 const otherPlain = words(
-  '危险物品运输 客户端地址 服务器地址 微信小程序 支付小程序 操控无人机 无人机航拍 易燃易爆物品 远程服务器 本地客户端 代理服务器 备用服务器 测试客户端',
+  '危险物品运输 客户端地址 服务器地址 微信小程序 支付小程序 操控无人机 无人机航拍 易燃易爆物品 远程服务器 本地客户端 代理服务器 备用服务器 测试客户端 有毒有害物品',
 )
 
-/** App actions: a leading verb and its object; each stands plain, in its "分享" form or both. */
+/**
+ * App actions: a leading verb and its object. Each stands plain, in its "分享" form or both,
+ * as entries of their own; the actions the pages name come first, in the forms they name.
+ */
 const actionVerbs = words(
   '设置 查看 插入 管理 清除 编辑 绑定 检查 恢复 导入 导出 备份 删除 修改 添加 上传 下载 同步 屏蔽 关闭 开启 刷新 优化 支持 复制 保存 取消 更新 搜索 收藏 预览 打印 筛选 锁定 设计 切换',
 )
 const actionObjects = words(
   '密码 缓存 图表 目录 批注 音频 视频 内容 数据 文件 布局 交互 推送 浏览记录 表情包 通知 主题 字体 头像 签名 地址 标签 相册 日程 草稿 评论 链接 二维码 人脸识别 收货地址 聊天记录 屏幕截图 个人资料 消息提醒 夜间模式 手势密码 登录设备 隐私设置 自动播放 背景音乐 快捷方式 桌面图标 下载目录 表格样式 页面边距 水印图片',
 )
-const actions: [verb: string, object: string][] = []
+type ActionForms = 'plain' | 'shared' | 'both'
+const namedActions: [verb: string, object: string, forms: ActionForms][] = [
+  ['插入', '批注', 'both'], ['插入', '图表', 'both'], ['插入', '目录', 'plain'],
+  ['优化', '交互', 'both'], ['支持', '人脸识别', 'shared'], ['复制', '文件', 'both'], ['设计', '布局', 'shared'],
+  ['导入', '内容', 'both'], ['清除', '浏览记录', 'shared'], ['备份', '数据', 'both'], ['管理', '表情包', 'shared'],
+  ['屏蔽', '推送', 'both'], ['清除', '缓存', 'shared'], ['插入', '音频', 'both'], ['修改', '密码', 'shared'],
+]
+/** How many actions of each form the pool holds, beside the graphic insert and the long verbs. */
+const actionQuota: Record<ActionForms, number> = { both: 85, plain: 18, shared: 118 }
+const actions = new Map<string, [verb: string, object: string, forms: ActionForms]>()
+for (const [verb, object, forms] of namedActions) actions.set(verb + object, [verb, object, forms])
+const assigned: Record<ActionForms, number> = { both: 0, plain: 0, shared: 0 }
+for (const [, , forms] of actions.values()) assigned[forms]++
+const actionTotal = actionQuota.both + actionQuota.plain + actionQuota.shared
 actionVerbs.forEach((verb, i) => {
-  for (let j = 0; j < 6; j++) actions.push([verb, actionObjects[(i * 7 + j * 11) % actionObjects.length]])
+  for (let j = 0; j < 6 && actions.size < actionTotal; j++) {
+    const object = actionObjects[(i * 7 + j * 11) % actionObjects.length]
+    if (actions.has(verb + object)) continue
+    // The form furthest behind its quota, so the three stay mixed along the list.
+    const done = actions.size + 1
+    const forms = (['both', 'plain', 'shared'] as const).reduce((a, b) =>
+      (actionQuota[b] * done) / actionTotal - assigned[b] > (actionQuota[a] * done) / actionTotal - assigned[a] ? b : a,
+    )
+    assigned[forms]++
+    actions.set(verb + object, [verb, object, forms])
+  }
 })
-/** Plain only, "分享" only or both, in a fixed rhythm that keeps about the pool's shares. */
-const plainActions: string[] = []
-const sharedActions: string[] = []
-actions.forEach(([verb, object], i) => {
-  const rhythm = i % 13
-  if (rhythm === 0) plainActions.push(verb + object)
-  else if (rhythm < 6) {
-    plainActions.push(verb + object)
-    sharedActions.push(verb + '分享' + object)
-  } else sharedActions.push(verb + '分享' + object)
-})
-// Actions of the examples that the rhythm may not have made.
-plainActions.push('插入批注', '插入图表', '插入目录', '插入Mermaid图形')
-sharedActions.push(
-  '优化分享交互',
-  '支持分享人脸识别',
-  '复制分享文件',
-  '设计分享布局',
-  '导入分享内容',
-  '清除分享浏览记录',
-  '备份分享数据',
-  '管理分享表情包',
-  '屏蔽分享推送',
-  '清除分享缓存',
-  '插入分享音频',
-  '修改分享密码',
-  '插入分享 Mermaid 图形',
-  '自定义分享主题',
-  '预加载分享图片',
-  '再编辑分享草稿',
-  '一键导入分享通讯录',
-  '批量删除分享文件',
-)
+const actionList = [...actions.values()]
+const plainActions = actionList.filter(([, , f]) => f !== 'shared').map(([v, o]) => v + o).concat(['插入Mermaid图形'])
+const sharedWithPlain = actionList.filter(([, , f]) => f === 'both').map(([v, o]) => `${v}分享${o}`).concat(['插入分享 Mermaid 图形'])
+const sharedOnly = actionList.filter(([, , f]) => f === 'shared').map(([v, o]) => `${v}分享${o}`)
+const sharedThreeCharacterVerb = ['自定义分享主题', '预加载分享图片', '再编辑分享草稿']
+const sharedFourCharacterVerb = ['一键导入分享通讯录', '批量删除分享文件']
 
 const shareTargets = words(
-  '分享到空间 分享到微信 分享到朋友圈 分享到微博 分享到云盘 分享到网盘 分享到本地 分享到蓝牙 分享到群组 分享给附近的人 分享到相册 分享到邮箱 分享到短信 分享到论坛 分享到豆瓣 分享到知乎 分享到收藏',
-).concat(['分享到 QQ', '分享到 Vk'])
+  '分享到空间 分享到微信 分享到朋友圈 分享到微博 分享到云盘 分享到网盘 分享到本地 分享到蓝牙 分享到群组 分享给附近的人 分享到相册 分享到邮箱 分享到豆瓣 分享到知乎',
+).concat(lines('分享到 QQ | 分享到 Vk | 分享到 Kik | 分享到 IG | 分享到 Ins | 分享到 FB'))
 
 const sharedObjects = words(
-  '分享文件 分享订单 分享优惠券 分享二维码图片 分享链接 分享位置 分享名片 分享截图 分享歌单 分享收藏夹 分享日程 分享笔记 分享视频 分享海报 分享战绩',
+  '分享文件 分享订单 分享优惠券 分享二维码图片 分享链接 分享位置 分享名片 分享截图 分享歌单 分享收藏夹 分享日程 分享笔记 分享视频 分享海报 分享战绩 分享音乐',
 )
 
 const sharingScopes = words('公开分享 私密分享 限时分享 定时分享 好友可见分享 群组分享 仅自己可见分享 加载更多分享 取消分享 匿名分享 批量分享')
 
 const platformAccounts = words(
-  '微信号 微博号 豆瓣号码 邮件通讯 探探通讯 陌陌号 知乎号 抖音号 快手号 钉钉号 飞书号 微信号码 微博通讯 短信通讯 邮箱号码 贴吧号 小红书号 头条号 百合号码 企鹅号码',
-).concat(['QQ 号', 'QQ 号码', 'Line 号', 'Vk 通讯', 'ICQ 号码', 'QQ 通讯'])
+  '微信号 微博号 豆瓣号码 邮件通讯 探探通讯 陌陌号 知乎号 抖音号 快手号 钉钉号 飞书号 微信号码 微博通讯 短信通讯 邮箱号码 贴吧号 小红书号 头条号 抖音号码 快手通讯 钉钉通讯 飞书通讯',
+).concat(lines('QQ 号 | QQ 号码 | QQ 通讯 | Line 号 | Vk 号 | Vk 号码 | Vk 通讯 | ICQ 号 | ICQ 号码 | ICQ 通讯 | Kik 号 | Kik 号码 | Zalo 号 | Wire 号 | IG 号 | IG 号码 | Ins 号 | Ins 号码 | FB 号 | FB 号码'))
 
 const identifiers = words(
-  '电话号码 邮政编码 房间号 座位号 航班号 护照号码 车牌号 社保号码 身份证号 银行卡号 手机号码 工号 学号 订单号 快递单号 会员卡号 签证号 驾驶证号 发票号码 合同编号 门牌号 车次号 床位号 准考证号 信用卡号 账号 邮编 排队号 病历号 工商注册号',
-)
+  '电话号码 邮政编码 房间号 座位号 航班号 护照号码 车牌号 社保号码 身份证号 银行卡号 手机号码 工号 学号 订单号 快递单号 会员卡号 签证号 驾驶证号 发票号码 合同编号 门牌号 车次号 床位号 准考证号 信用卡号 账号 邮编 工商注册号 ' +
+    '运单号 批次号 序列号 编号 车架号 发动机号 纳税人识别号 考生号 学籍号 证书编号 许可证号 储蓄卡号 公积金账号 社保卡号 银行账号',
+).concat(lines('VIP 卡号 | SIM 卡号 | IMEI 号'))
 
 const activities = words(
-  '促销活动 签到活动 抽奖活动 秒杀活动 拼团活动 砍价活动 团建活动 公益活动 户外活动 庆典活动 直播活动 答题活动 投票活动 集赞活动 打卡活动 年会活动 读书活动 环保活动 节日活动 新人活动',
+  '促销活动 签到活动 抽奖活动 秒杀活动 拼团活动 砍价活动 团建活动 公益活动 户外活动 庆典活动 直播活动 答题活动 投票活动 集赞活动 打卡活动 年会活动 读书活动 环保活动 节日活动 新人活动 ' +
+    '展销活动 义卖活动 联谊活动 研学活动 游园活动 竞赛活动 助农活动 登山活动 观影活动 植树活动',
 ).concat(['@活动'])
 
 /** "云" and a law, a branch of law, a regulation or measures. */
@@ -158,6 +177,7 @@ const laws = words(`
 农村土地承包法 农民专业合作社法 种子法 畜牧法 农产品质量安全法 动物防疫法 农业技术推广法 乡村振兴促进法
 长江保护法 黄河保护法 湿地保护法 黑土地保护法 生物安全法 密码法 出口管制法 反外国制裁法 反食品浪费法
 社区矫正法 法律援助法 家庭教育促进法 反有组织犯罪法 陆地国界法 噪声法 档案管理办法 网络交易监督管理办法
+民族区域自治法
 `).map((name) => '云' + name)
 
 /** "云" and a term of cloud computing or security. */
@@ -175,78 +195,103 @@ const cloudTerms = words(`
 数据分类 数据分级 数据水印 数据血缘 数据治理 数据备份 数据迁移 数据归档 数据销毁 数据共享服务 数据交换服务
 账号管理 密码管理 会话管理 单点登录 多因素认证 设备认证 证书吊销 签名验证 时间戳服务 可信计算 机密计算
 资源编排 成本优化 容量规划 故障演练 灰度发布 蓝绿部署 回滚策略 链路追踪 性能压测 健康检查 限流熔断
+安全网关 安全沙箱 日志分析 流量分析 行为分析 异常检测 风控服务 内容安全 图片审核 文本审核 身份核验
+密钥托管 证书签发 弹性计算 裸金属服务 专属主机 私有网络 对等连接 专线接入 负载均衡 灾难恢复 业务连续性
+微隔离 主机防护 网页防篡改 漏洞修复 补丁管理 资产管理
 `).map((term) => '云' + term)
 
 /** A company name and the words for cloud service. */
-const cloudVendors = words('星河 青松 蓝海 远山 白鹭 金桥 天穹 北辰 云杉 长风 晨曦 东篱 南屿').map((name) => name + '云服务')
+const cloudVendors = words('星河 青松 蓝海 远山 白鹭 金桥 天穹 北辰 松涛 长风 晨曦 东篱 南屿').map((name) => name + '云服务')
 
 /** "云", a Latin security or cloud term, and a class word; two have none. */
 const cloudLatin = lines(`
 云 WAF 防护 | 云 DDoS 攻击 | 云 DDoS 防护 | 云 SSL 认证 | 云 IAM 服务 | 云 API 网关 | 云 PaaS 中台服务
 | 云 XSS 攻击 | 云 CSRF 攻击 | 云 SQL 注入攻击 | 云 MFA 认证 | 云 ISO 27001 认证 | 云 SOC 2 合规 | 云 GDPR 合规
 | 云 VPN 网关 | 云 NAT 网关 | 云 CDN 服务 | 云 DNS 服务 | 云 KMS 服务 | 云 HSM 安全 | 云 IDS 防护
-| 云 IPS 防护 | 云 SIEM 服务 | 云 OAuth 认证 | 云 SSO 认证 | 云 TLS 安全 | 云 DevOps | 云 SaaS
+| 云 IPS 防护 | 云 SIEM 服务 | 云 OAuth 认证 | 云 SSO 认证 | 云 TLS 安全 | 云 CASB 服务 | 云 EDR 防护
+| 云 ZTNA 网关 | 云 PCI 合规
 `)
+const cloudLatinBare = ['云 DevOps', '云 SaaS']
 
 /** A Latin name, a blank and a Chinese class word. */
-const statusCodes = words('200 201 204 301 302 304 400 401 403 404 405 408 409 413 429 500 501 502 503 504 505')
-  .map((c) => c + ' 状态码')
-  .concat(['HTTP 状态码'])
-const requestMethods = words('GET POST PUT DELETE PATCH HEAD OPTIONS TRACE PROPFIND PURGE').map((m) => m + ' 方法')
+const statusCodes = words('200 201 204 206 301 302 304 400 401 403 404 405 408 409 413 429 500 501 502 503 504 505').map((c) => c + ' 状态码')
+const httpMethods = words('GET POST PUT DELETE PATCH HEAD OPTIONS TRACE').map((m) => m + ' 方法')
+const otherMethods = words('PROPFIND PURGE').map((m) => m + ' 方法')
 const protocols = words(
-  'TCP UDP TLS SSL HTTP HTTPS FTP SFTP SMTP POP3 IMAP DNS DHCP ARP ICMP IGMP BGP OSPF RIP MGCP SIP RTP RTSP SNMP SSH Telnet LDAP NTP MQTT CoAP AMQP XMPP WebSocket QUIC IPv4 IPv6 PPP L2TP TCP/IP',
+  'TCP UDP TLS SSL HTTP HTTPS FTP SFTP SMTP POP3 IMAP DNS DHCP ARP ICMP IGMP BGP OSPF RIP MGCP SIP RTP RTSP SNMP SSH Telnet LDAP NTP MQTT CoAP AMQP XMPP WebSocket QUIC IPv4 IPv6 PPP L2TP TCP/IP RDP SMB',
 ).map((p) => p + ' 协议')
 const languages = lines(
-  'Dart 语言 | Java 语言 | Kotlin 语言 | Swift 语言 | Go 语言 | Rust 语言 | Python 语言 | Ruby 语言 | PHP 语言 | Perl 语言 | C 语言 | C++ 语言 | C# 语言 | Lua 语言 | Scala 语言 | Haskell 语言 | Elixir 语言 | TypeScript 语言 | JavaScript 语言 | Objective-C 语言 | HTML 语言',
+  'Dart 语言 | Java 语言 | Kotlin 语言 | Swift 语言 | Go 语言 | Rust 语言 | Python 语言 | Ruby 语言 | PHP 语言 | Perl 语言 | C 语言 | C++ 语言 | C# 语言 | Lua 语言 | Scala 语言 | Haskell 语言 | Elixir 语言 | TypeScript 语言 | JavaScript 语言 | Objective-C 语言 | HTML 语言 | Julia 语言',
 )
-const databases = words('Oracle MySQL PostgreSQL SQLite MongoDB Redis Cassandra MariaDB Neo4j HBase CouchDB InfluxDB Riak').map(
+const databases = words('Oracle MySQL PostgreSQL SQLite MongoDB Redis Cassandra MariaDB Neo4j HBase CouchDB InfluxDB Riak Firebird').map(
   (d) => d + ' 数据库',
 )
 const messaging = words(
-  'Pinterest Slack Telegram Signal Discord WhatsApp Skype Viber Snapchat Messenger Teams Zoom Kik Threema Wire Matrix Mastodon',
+  'Pinterest Slack Telegram Signal Discord WhatsApp Skype Viber Snapchat Messenger Teams Zoom Kik Threema Wire Matrix Mastodon Jabber',
 ).map((m) => m + ' 通讯')
-const webTechniques = lines(`
-SVG 格式 | CSS 值 | Canvas 绘图 | HTML 属性 | HTML 元素 | HTML 标签 | CSS 选择器 | DOM 事件 | JS 函数 | JSON 格式
-| DOM 对象 | Vue 框架 | React 框架 | Angular 框架 | Ajax 技术 | Sass 预处理器 | Less 预处理器 | jQuery 库 | Lodash 库
-| WebGL 绘图 | XML 格式 | YAML 格式 | CSS 属性 | Flex 布局属性 | Node.js 框架 | PWA 技术 | LED 产品 | Nova Studio
-`)
-const addresses = lines('URL 地址 | IP 地址 | MAC 地址 | URI 地址 | TCP 端口 | HTTP 端口')
-const foreignClouds = lines('AWS 服务 | Google Cloud 服务 | Azure 服务 | IBM Cloud 服务')
-const latinTerms = [
-  ...statusCodes,
-  ...requestMethods,
-  ...protocols,
-  ...languages,
-  ...databases,
-  ...messaging,
-  ...webTechniques,
-  ...addresses,
-  ...foreignClouds,
-]
 
 /** The one phrase without a Chinese character. */
 export const latinOnlyPhrase = 'Nova Studio'
 
-export const phraseFamilies: Record<string, readonly string[]> = {
-  fourCharacter,
-  shortWords,
-  goods,
-  weaponsAndMeans,
-  otherPlain,
-  plainActions,
-  sharedActions,
-  shareTargets,
-  sharedObjects,
-  sharingScopes,
-  platformAccounts,
-  identifiers,
-  activities,
-  laws,
-  cloudTerms,
-  cloudVendors,
-  cloudLatin,
-  latinTerms,
+const webTechniques = lines(`
+SVG 格式 | CSS 值 | Canvas 绘图 | HTML 属性 | HTML 元素 | HTML 标签 | CSS 选择器 | DOM 事件 | JS 函数 | JSON 格式
+| DOM 对象 | Vue 框架 | React 框架 | Angular 框架 | Ajax 技术 | Sass 预处理器 | Less 预处理器 | jQuery 库 | Lodash 库
+| WebGL 绘图 | XML 格式 | YAML 格式 | CSS 属性 | Flex 布局属性 | Node.js 框架 | PWA 技术 | WebGPU 绘图 | LED 产品
+`).concat([latinOnlyPhrase])
+const addresses = lines('URL 地址 | IP 地址 | MAC 地址 | URI 地址 | TCP 端口 | HTTP 端口')
+const foreignClouds = lines('AWS 服务 | Google Cloud 服务 | Azure 服务 | IBM Cloud 服务')
+
+/** A part of a family whose number of phrases in the first half's texts the family fixes. */
+export interface PhraseGroup {
+  family: string
+  name: string
+  phrases: readonly string[]
+  /** How many different phrases of the group pages 1 to 175 use. */
+  firstHalfUse: number
 }
 
+const group = (family: string, name: string, phrases: readonly string[], firstHalfUse: number): PhraseGroup => ({ family, name, phrases, firstHalfUse })
+const whole = (family: string, phrases: readonly string[], firstHalfUse: number) => group(family, family, phrases, firstHalfUse)
+
+/** The pool, family by family; a few families in parts whose numbers they fix as well. */
+export const phraseGroups: readonly PhraseGroup[] = [
+  whole('fourCharacter', fourCharacter, 434),
+  whole('shortWords', shortWords, 129),
+  whole('goods', goods, 103),
+  group('weaponsAndMeans', 'weapons', weapons, 13),
+  group('weaponsAndMeans', 'means', means, 13),
+  whole('otherPlain', otherPlain, 13),
+  whole('plainActions', plainActions, 100),
+  group('sharedActions', 'sharedWithPlain', sharedWithPlain, 83),
+  group('sharedActions', 'sharedOnly', sharedOnly, 113),
+  group('sharedActions', 'sharedThreeCharacterVerb', sharedThreeCharacterVerb, 3),
+  group('sharedActions', 'sharedFourCharacterVerb', sharedFourCharacterVerb, 2),
+  whole('shareTargets', shareTargets, 19),
+  whole('sharedObjects', sharedObjects, 15),
+  whole('sharingScopes', sharingScopes, 11),
+  whole('platformAccounts', platformAccounts, 40),
+  whole('identifiers', identifiers, 44),
+  whole('activities', activities, 30),
+  whole('laws', laws, 145),
+  whole('cloudTerms', cloudTerms, 161),
+  whole('cloudVendors', cloudVendors, 13),
+  group('cloudLatin', 'cloudLatinClassed', cloudLatin, 29),
+  group('cloudLatin', 'cloudLatinBare', cloudLatinBare, 2),
+  group('latinTerms', 'statusCodes', statusCodes, 21),
+  group('latinTerms', 'genericStatusCode', ['HTTP 状态码'], 1),
+  group('latinTerms', 'httpMethods', httpMethods, 8),
+  group('latinTerms', 'otherMethods', otherMethods, 2),
+  group('latinTerms', 'protocols', protocols, 39),
+  group('latinTerms', 'languages', languages, 21),
+  group('latinTerms', 'databases', databases, 13),
+  group('latinTerms', 'messaging', messaging, 17),
+  group('latinTerms', 'webTechniques', webTechniques, 28),
+  group('latinTerms', 'addresses', addresses, 6),
+  group('latinTerms', 'foreignClouds', foreignClouds, 4),
+]
+
+export const phraseFamilies: Record<string, readonly string[]> = {}
+for (const g of phraseGroups) phraseFamilies[g.family] = [...(phraseFamilies[g.family] ?? []), ...g.phrases]
+
 /** Every phrase once, family by family. */
-export const phrasePool: readonly string[] = [...new Set(Object.values(phraseFamilies).flat())]
+export const phrasePool: readonly string[] = [...new Set(phraseGroups.flatMap((g) => g.phrases))]

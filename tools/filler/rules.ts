@@ -1,7 +1,8 @@
 /** The rules every filler page keeps, as a check that lists what breaks them. */
-import { fillerClasses, fillerImages, fillerStyles, firstLogLine, type FillerChild, type FillerImage, type FillerMember } from '../../src/filler/forms.ts'
+import { fillerClasses, fillerImages, fillerStyles, firstLogLine, type FillerChild, type FillerImage } from '../../src/filler/forms.ts'
 import { alphaLevel, borderStyles, isShortenable, sheetFonts, sheetProperties } from './sheetValues.ts'
-import { APP_NAME, FIRST_HALF, bounds, sheetFits, fillerFolders, fillerPaths, hasChinese, hasLatin, hookNames, length, secondHalfViewFits } from './generate.ts'
+import { FIRST_HALF, phraseUses, splitPoolText, textPlaces, viewKindPercent, viewKindShares, viewKindsFit, type FamilyData } from './familyNumbers.ts'
+import { APP_NAME, bounds, sheetFits, fillerFolders, fillerPaths, hasChinese, hasLatin, hookNames, length, secondHalfFormsFit } from './generate.ts'
 
 const ideograph = /[\u4e00-\u9fff]/
 const latinChar = /[A-Za-z0-9+\-./@#]/
@@ -60,6 +61,14 @@ export function checkFamilies(families: Record<string, readonly string[]>): stri
   marked('cloudTerms', (p) => p.startsWith('云'))
   marked('cloudLatin', (p) => p.startsWith('云 '))
   marked('cloudVendors', (p) => p.endsWith('云服务'))
+  marked('weaponsAndMeans', (p) => /(武器|手段)$/.test(p))
+  marked('platformAccounts', (p) => /(号|号码|通讯)$/.test(p))
+  marked('identifiers', (p) => /(号|码|邮编)$/.test(p))
+  for (const [family, number] of Object.entries(familyFirstHalfUse)) {
+    // The whole pool keeps the proportions of the phrases in use.
+    const size = families[family]?.length ?? 0
+    if (size < number || size > (number * FAMILY_PHRASES) / FIRST_HALF_PHRASES + 1) problems.push(`family ${family} holds ${size} phrases for ${number} in use`)
+  }
   const all = Object.values(families).flat()
   const share = (test: (p: string) => boolean) => all.filter(test).length / all.length
   const latin = share(hasLatin)
@@ -70,20 +79,9 @@ export function checkFamilies(families: Record<string, readonly string[]>): stri
 }
 
 /** Whether a text is one, two or three different pool phrases joined with nothing between. */
-export function isPoolText(text: string, pool: ReadonlySet<string>): boolean {
-  const split = (rest: string, used: string[]): boolean => {
-    if (rest === '') return used.length >= 1
-    if (used.length === 3) return false
-    for (let end = 2; end <= Math.min(16, rest.length); end++) {
-      const head = rest.slice(0, end)
-      if (pool.has(head) && !used.includes(head) && split(rest.slice(end), [...used, head])) return true
-    }
-    return false
-  }
-  return split(text, [])
-}
+export const isPoolText = (text: string, pool: ReadonlySet<string>): boolean => splitPoolText(text, pool) !== undefined
 
-/** The phrases of a pool text, when it splits into one way only; for telling one-phrase texts. */
+/** For telling one-phrase texts, which alone may repeat. */
 const phraseCount = (text: string, pool: ReadonlySet<string>): number => (pool.has(text) ? 1 : 2)
 
 const consonants = 'bcdfghjklmnpqrstvwxyz'
@@ -218,11 +216,6 @@ export function sheetProblems(sheet: string): { selectors: string[]; problems: s
   return { selectors: rules.map((r) => r[1]), problems }
 }
 
-export interface FamilyData {
-  catalogue: readonly (readonly [string, string])[]
-  folders: readonly { folder: string; members: readonly FillerMember[] }[]
-}
-
 /** Every break of the family's rules, as short lines; empty when all hold. */
 export function checkFamily(family: FamilyData, phrasePool: readonly string[], realClasses: ReadonlySet<string>): string[] {
   const problems: string[] = []
@@ -302,7 +295,7 @@ export function checkFamily(family: FamilyData, phrasePool: readonly string[], r
       if (!/^ \S(.*\S)? $/.test(text)) say(page, `view text "${text}" not padded by one blank`)
       else pooled(text.slice(1, -1), limit.view, 'view text')
     }
-    if (page > FIRST_HALF && !secondHalfViewFits(m.view)) say(page, 'view forms outside the second half’s shares')
+    if (page > FIRST_HALF && !secondHalfFormsFit(m.view.map((c) => c.form))) say(page, 'view forms outside the second half’s shares')
     if (m.line !== firstLogLine(m.view) || m.line < limit.line[0] || m.line > limit.line[1]) say(page, `first log line ${m.line}`)
     if (!sheetFits(m.sheet, limit)) say(page, 'sheet length, declarations or properties outside the half’s bounds')
 
@@ -314,5 +307,71 @@ export function checkFamily(family: FamilyData, phrasePool: readonly string[], r
       selectorsSeen.add(s)
     }
   })
+  const firstHalfForms = members.slice(0, FIRST_HALF).map((m) => m.view.map((c) => c.form))
+  if (!viewKindsFit(firstHalfForms)) {
+    const shares = Object.entries(viewKindPercent(firstHalfForms)).map(([kind, share]) => `${kind} ${share.toFixed(1)} %`)
+    problems.push(`kinds of children in pages 1 to ${FIRST_HALF} off their shares by more than two points: ${shares.join(', ')}`)
+  }
+  return problems
+}
+
+/** How many different phrases of each family pages 1 to 175 use. */
+export const familyFirstHalfUse: Record<string, number> = {
+  fourCharacter: 434, shortWords: 129, goods: 103, weaponsAndMeans: 26, otherPlain: 13, plainActions: 100,
+  sharedActions: 201, shareTargets: 19, sharedObjects: 15, sharingScopes: 11, platformAccounts: 40, identifiers: 44,
+  activities: 30, laws: 145, cloudTerms: 161, cloudVendors: 13, cloudLatin: 31, latinTerms: 160,
+}
+/** Different phrases used by pages 1 to 175 and by the whole family. */
+export const FIRST_HALF_PHRASES = 1675
+export const FAMILY_PHRASES = 1743
+/** Shares in per cent of the first half's phrase uses: Latin-bearing, Chinese beginning with "云", other Chinese. */
+export const phraseMix = { latin: 13, cloud: 18, other: 69 }
+
+/** Parts of a family that keep numbers of their own, told by their form. */
+const familyParts: readonly [family: string, part: string, number: number, test: (phrase: string, pool: ReadonlySet<string>) => boolean][] = [
+  ['weaponsAndMeans', 'weapons', 13, (p) => p.endsWith('武器')],
+  ['weaponsAndMeans', 'means', 13, (p) => p.endsWith('手段')],
+  ['sharedActions', 'a verb of two characters', 196, (p) => p.indexOf('分享') === 2],
+  ['sharedActions', 'a verb of three characters', 3, (p) => p.indexOf('分享') === 3],
+  ['sharedActions', 'a verb of four characters', 2, (p) => p.indexOf('分享') === 4],
+  ['sharedActions', 'a plain form in the pool', 83, (p, pool) => pool.has(p.replace('分享', '').replaceAll(' ', ''))],
+  ['cloudLatin', 'no class word', 2, (p) => /[A-Za-z0-9]$/.test(p)],
+  ['latinTerms', 'status codes by number', 21, (p) => /^\d{3} 状态码$/.test(p)],
+  ['latinTerms', 'a status code in general', 1, (p) => /^[A-Za-z]+ 状态码$/.test(p)],
+  ['latinTerms', 'request methods', 10, (p) => p.endsWith(' 方法')],
+  ['latinTerms', 'protocols', 39, (p) => p.endsWith(' 协议')],
+  ['latinTerms', 'languages', 21, (p) => p.endsWith(' 语言')],
+  ['latinTerms', 'databases', 13, (p) => p.endsWith(' 数据库')],
+  ['latinTerms', 'messaging services', 17, (p) => p.endsWith(' 通讯')],
+  ['latinTerms', 'addresses and ports', 6, (p) => / (地址|端口)$/.test(p)],
+  ['latinTerms', 'foreign cloud services', 4, (p) => p.endsWith(' 服务')],
+]
+
+/** Problems of the numbers of phrases the family's texts use, and of their mix. */
+export function checkPhraseNumbers(family: FamilyData, families: Record<string, readonly string[]>): string[] {
+  const problems: string[] = []
+  const pool = Object.values(families).flat()
+  const { firstHalf, all } = phraseUses(textPlaces(family), pool)
+  const usedFirst = (phrases: readonly string[]) => phrases.filter((p) => firstHalf.has(p)).length
+  for (const [name, number] of Object.entries(familyFirstHalfUse)) {
+    const used = usedFirst(families[name] ?? [])
+    if (used !== number) problems.push(`family ${name}: ${used} phrases in pages 1 to ${FIRST_HALF}, not ${number}`)
+  }
+  const plainNoBlanks = new Set((families.plainActions ?? []).map((p) => p.replaceAll(' ', '')))
+  for (const [name, part, number, test] of familyParts) {
+    const used = usedFirst((families[name] ?? []).filter((p) => test(p, plainNoBlanks)))
+    if (used !== number) problems.push(`family ${name}, ${part}: ${used} phrases in pages 1 to ${FIRST_HALF}, not ${number}`)
+  }
+  if (firstHalf.size !== FIRST_HALF_PHRASES) problems.push(`${firstHalf.size} phrases in pages 1 to ${FIRST_HALF}, not ${FIRST_HALF_PHRASES}`)
+  if (all.size !== FAMILY_PHRASES) problems.push(`${all.size} phrases in the family, not ${FAMILY_PHRASES}`)
+  const uses = [...firstHalf.values()].reduce((a, b) => a + b, 0)
+  const share = (test: (p: string) => boolean) => (100 * [...firstHalf].filter(([p]) => test(p)).reduce((n, [, c]) => n + c, 0)) / uses
+  const latin = share(hasLatin)
+  const cloud = share((p) => p.startsWith('云') && !hasLatin(p))
+  const mix = { latin, cloud, other: 100 - latin - cloud }
+  for (const [kind, figure] of Object.entries(phraseMix)) {
+    const measured = mix[kind as keyof typeof mix]
+    if (Math.abs(measured - figure) > 1.5) problems.push(`${kind} phrases take ${measured.toFixed(1)} % of the uses, not about ${figure} %`)
+  }
   return problems
 }

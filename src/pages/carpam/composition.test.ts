@@ -312,19 +312,48 @@ describe('review page', () => {
   })
 
   it.each([
-    ['code 401', { body: { code: 401, msg: '请先登录', data: { content } } }],
-    ['code 500', { body: { code: 500, msg: '服务器错误', data: { content } } }],
-    ['code 1 without data', { body: { code: 1, msg: '' } }],
-    ['a reply that is not JSON', { body: '<html>oops</html>' }],
-    ['no reply', { fail: connectFailure }],
-  ])('never shows %s as a review, and the indicator goes', async (_name, answer) => {
+    ['code 401', { body: { code: 401, msg: '请先登录', data: { content } } }, true],
+    ['code 500', { body: { code: 500, msg: '服务器错误', data: { content } } }, true],
+    ['a reply that is not JSON', { body: '<html>oops</html>' }, true],
+    ['no reply', { fail: connectFailure }, true],
+    ['code 1 without data', { body: { code: 1, msg: '' } }, false],
+  ])('never shows %s as a review, and the indicator goes; one that did not come says so', async (_name, answer, failed) => {
     start()
     app.platform.http.on('api/composition/correctWritingImage', answer)
     await open(reviewUrl('/uploads/p.jpg', 'memory://camera/1.jpg'))
     await vi.advanceTimersByTimeAsync(3000)
-    expect(paragraphs()).toEqual(TITLES.map((t) => [t, '']))
+    expect(paragraphs()).toEqual(failed ? [] : TITLES.map((t) => [t, '']))
+    expect(app.top().find('.review-panel [data-test="load-failed"]').exists()).toBe(failed)
     expect(loading()).toBeUndefined()
     expect(paths()).toEqual([WEB, REVIEW])
+  })
+
+  it('"重试" after a correction that did not come asks again for the same photo, under "Ai生成中"', async () => {
+    start()
+    app.platform.http.on('api/composition/correctWritingImage', { body: '<html>oops</html>' })
+    await open(reviewUrl('/uploads/p.jpg', 'memory://camera/1.jpg'))
+    const again = app.hold('api/composition/correctWritingImage')
+    await app.click('重试')
+    expect(loading()?.title).toBe('Ai生成中')
+    again[0]({ body: { code: 1, data: { content } } })
+    await app.flush()
+    expect(app.platform.http.bodies('api/composition/correctWritingImage').map((b) => b.img)).toEqual([
+      `${serverOrigin()}/uploads/p.jpg`,
+      `${serverOrigin()}/uploads/p.jpg`,
+    ])
+    expect(paragraphs()[0]).toEqual(['作文总评', 'Clear and well organised.'])
+    expect(photo()).toBe('memory://camera/1.jpg')
+  })
+
+  it('a stored review that does not come says so, and "重试" shows it', async () => {
+    start()
+    app.platform.http.on('api/composition/compositionDetail', { body: '<html>oops</html>' })
+    await open(`/${REVIEW}?id=3`)
+    expect(app.top().find('.review-panel [data-test="load-failed"]').text()).toContain('内容加载失败，请重试')
+    app.platform.http.on('api/composition/compositionDetail', { body: { code: 1, data: { id: 3, image: '/stored/3.jpg', content } } })
+    await app.click('重试')
+    expect(photo()).toBe('/stored/3.jpg')
+    expect(paragraphs()[0]).toEqual(['作文总评', 'Clear and well organised.'])
   })
 
   it('shows the server\'s texts as text, and a review without majorScore with empty advice', async () => {
@@ -394,17 +423,30 @@ describe('review page', () => {
     expect(popup().exists()).toBe(false)
   })
 
+  it('"批改列表" with an empty list opens the pop-up and closes it again', async () => {
+    start()
+    app.platform.http.on('api/composition/correctWritingImage', { body: { code: 1, data: { content } } })
+    app.platform.http.on('api/composition/compositionList', { body: { code: 1, data: [] } })
+    await open(reviewUrl('/uploads/p.jpg', 'memory://camera/1.jpg'))
+    await tapText('批改列表')
+    expect(app.top().find('.review-list').exists()).toBe(false)
+    expect(app.platform.http.calls('api/composition/compositionList')).toHaveLength(1)
+  })
+
   it.each([
-    ['an empty list', { body: { code: 1, data: [] } }],
-    ['a failed list request', { body: { code: 500, msg: '服务器错误' } }],
-  ])('"批改列表" with %s opens the pop-up and closes it again', async (_name, answer) => {
+    ['code 500', { body: { code: 500, msg: '服务器错误' } }],
+    ['an HTML page', { body: '<html>oops</html>' }],
+  ])('a list that does not come (%s) is said in the pop-up, and "重试" lists it', async (_name, answer) => {
     start()
     app.platform.http.on('api/composition/correctWritingImage', { body: { code: 1, data: { content } } })
     app.platform.http.on('api/composition/compositionList', answer)
     await open(reviewUrl('/uploads/p.jpg', 'memory://camera/1.jpg'))
     await tapText('批改列表')
-    expect(app.top().find('.review-list').exists()).toBe(false)
-    expect(app.platform.http.calls('api/composition/compositionList')).toHaveLength(1)
+    const popup = () => app.top().find('.review-list')
+    expect(popup().find('[data-test="load-failed"]').text()).toContain('内容加载失败，请重试')
+    app.platform.http.on('api/composition/compositionList', { body: { code: 1, data: [{ id: 1, createtime: 't' }] } })
+    await app.click('重试')
+    expect(popup().findAll('.row').map((r) => r.text())).toEqual(['t、英语作文批改'])
   })
 
   it('a failed row keeps the review shown and the pop-up open', async () => {
@@ -419,6 +461,12 @@ describe('review page', () => {
     expect(app.top().find('.review-list').exists()).toBe(true)
     expect(photo()).toBe('memory://camera/1.jpg')
     expect(paragraphs()[0]).toEqual(['作文总评', 'Clear and well organised.'])
+    // Said in the pop-up; "重试" asks for the same row again.
+    app.platform.http.on('api/composition/compositionDetail', { body: { code: 1, data: { id: 1, image: '/stored/1.jpg', content } } })
+    await app.click('重试')
+    expect(app.platform.http.bodies('api/composition/compositionDetail').map((b) => b.id)).toEqual([1, 1])
+    expect(app.top().find('.review-list').exists()).toBe(false)
+    expect(photo()).toBe('/stored/1.jpg')
   })
 
   it.each([

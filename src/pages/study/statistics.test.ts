@@ -153,6 +153,59 @@ describe('statistics tab', () => {
   })
 })
 
+describe('a statistics load that fails is told, never shown as figures', () => {
+  const htmlPage = { body: '<html>oops</html>' }
+  const failedViews = () => app.top().findAll('[data-test="load-failed"]')
+
+  it.each([
+    ['an HTML page', htmlPage],
+    ['no reply', { fail: { errMsg: 'request:fail' } }],
+  ])('cards and daily figures that do not come (%s) each say so, not "0 分钟", and "重试" loads each', async (_case, answer) => {
+    startApp()
+    app.platform.http.on('api/learningdata/learningStatisticsSecond', answer)
+    app.platform.http.on('api/learningdata/learningStatisticsFirst', answer)
+    await openStatistics()
+    expect(failedViews().map((v) => v.text())).toEqual(['内容加载失败，请重试重试', '内容加载失败，请重试重试'])
+    expect(app.top().find('[data-field="study_duration"]').exists()).toBe(false)
+    expect(app.top().find('[data-test="stop-time"]').exists()).toBe(false)
+    // The periods stay: another period may still be asked for.
+    expect(button('今日').exists()).toBe(true)
+
+    app.platform.http.on('api/learningdata/learningStatisticsFirst', okReply({ study_duration: 80 }))
+    await failedViews()[0].find('button').trigger('click')
+    await app.flush()
+    expect(app.top().find('[data-field="study_duration"]').text()).toBe('学习时长80分钟')
+    expect(failedViews()).toHaveLength(1)
+    app.platform.http.on('api/learningdata/learningStatisticsSecond', okReply(days))
+    await app.click('重试')
+    expect(app.top().find('[data-test="stop-time"]').text()).toBe('42分钟有效学习时长')
+    expect(failedViews()).toHaveLength(0)
+  })
+
+  it('a course list that does not come is not "暂无记录"; "重试" asks again, and only the newest list shows', async () => {
+    startApp()
+    app.platform.http.on('api/learningdata/learningStatisticsSecond', okReply([]))
+    app.platform.http.on('api/learningdata/learningStatisticsFirst', okReply({}))
+    app.platform.http.on('api/learningdata/courseAnalysis', htmlPage)
+    await openStatistics()
+    await button('课程分析').trigger('click')
+    await app.flush()
+    const list = () => app.top().find('[data-test="courses"]')
+    expect(list().text()).toContain('内容加载失败，请重试')
+    expect(list().text()).not.toContain('暂无记录')
+
+    const lists = app.hold('api/learningdata/courseAnalysis')
+    await app.click('重试')
+    await button('课程分析').trigger('click')
+    lists[1](okReply([{ id: 4, name: '新', word_count: 10, study_word_count: 1 }]))
+    await app.flush()
+    lists[0](okReply([{ id: 3, name: '旧', word_count: 10, study_word_count: 1 }]))
+    await app.flush()
+    expect(app.top().findAll('[data-test="course-row"]').map((r) => r.find('.course-name').text())).toEqual(['新'])
+    expect(list().find('[data-test="load-failed"]').exists()).toBe(false)
+  })
+})
+
 describe('course detail page', () => {
   const steps = ['courseStudyDetailFirst', 'courseStudyDetailSecond', 'courseStudyDetailThird'].map((s) => `api/learningdata/${s}`)
 
@@ -205,6 +258,44 @@ describe('course detail page', () => {
       ['学前：60分2026-12-01', '学后：未测验'],
       ['学前：分', '学后：90分2026-12-02'],
     ])
+  })
+
+  it.each([0, 1, 2])('a step %s that comes as an HTML page fails the load: said in place of the figures, and "重试" runs all three again', async (failing) => {
+    const held = await openDetail('id=8&index=0&name=Book')
+    const replies = [okReply(summary), okReply([]), okReply(units)]
+    for (let step = 0; step <= failing; step++) {
+      held[step][0](step === failing ? { body: '<html>oops</html>' } : replies[step])
+      await app.flush()
+    }
+    expect(app.top().find('[data-test="load-failed"]').text()).toContain('内容加载失败，请重试')
+    expect(app.top().find('[data-test="units"]').exists()).toBe(false)
+    await app.click('重试')
+    for (let step = 0; step < 3; step++) {
+      held[step].at(-1)!(replies[step])
+      await app.flush()
+    }
+    expect(app.top().find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(app.top().find('[data-test="units"]').text()).toBe('2 / 9已学课时')
+  })
+
+  it('a run overtaken at its third step applies nothing when its third reply comes last', async () => {
+    const [first, second, third] = await openDetail('id=8&index=0&name=Book')
+    first[0](okReply(summary))
+    await app.flush()
+    second[0](okReply([]))
+    await app.flush()
+    await app.top().findAll('[role="tab"]')[1].trigger('click')
+    await app.flush()
+    first[1](okReply({ ...summary, word_count: 50 }))
+    await app.flush()
+    second[1](okReply([]))
+    await app.flush()
+    third[1](okReply([units[1]]))
+    await app.flush()
+    third[0](okReply(units))
+    await app.flush()
+    expect(app.top().find('.book-count').text()).toBe('50词')
+    expect(app.top().findAll('[data-test="unit-row"]')).toHaveLength(1)
   })
 
   it('ends the run when the second reply has no days: nothing of the first step is applied', async () => {

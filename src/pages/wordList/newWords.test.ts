@@ -54,6 +54,40 @@ describe('new-word tab', () => {
   })
 })
 
+describe('a new-word load that fails is told, never shown as 暂未添加生词', () => {
+  it.each([
+    ['book list', 'api/newword/newWordList', () => app.platform.pageHost.switchTab('/pages/wordList/index_tavimero'), serverReply(1, [book]), '[data-test="new-word-book"]'],
+    ['word list', 'api/newword/newWord', () => app.platform.pageHost.navigateTo(pageUrl('pages/wordList/details_tavimero', { id: 7, action: 0, item: JSON.stringify(book) })), serverReply(1, words), '[data-test="new-word"]'],
+  ])('the %s says so, and "重试" loads it', async (_list, endpoint, open, reply, row) => {
+    startApp()
+    app.platform.http.on(endpoint, { body: '<html>oops</html>' })
+    await open()
+    await app.flush()
+    expect(app.top().find('[data-test="load-failed"]').text()).toContain('内容加载失败，请重试')
+    expect(app.screenText()).not.toContain('暂未添加生词')
+    expect(app.button('学习')).toBeUndefined()
+    app.platform.http.on(endpoint, reply)
+    await app.click('重试')
+    expect(app.top().find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(app.top().findAll(row).length).toBeGreaterThan(0)
+  })
+
+  it('only the newest book list shows when an older show answers last', async () => {
+    startApp()
+    const lists = app.hold('api/newword/newWordList')
+    await app.platform.pageHost.switchTab('/pages/wordList/index_tavimero')
+    await app.flush()
+    app.platform.pageHost.stack.top!.ctx.dispatchHide()
+    app.platform.pageHost.stack.top!.ctx.dispatchShow()
+    await app.flush()
+    lists[1](serverReply(1, [{ ...book, name: '新' }]))
+    await app.flush()
+    lists[0](serverReply(1, [{ ...book, name: '旧' }]))
+    await app.flush()
+    expect(app.top().findAll('[data-test="new-word-book"] .book-name').map((n) => n.text())).toEqual(['新'])
+  })
+})
+
 describe('new-word details page', () => {
   async function openDetails(query: Record<string, unknown> = { id: 7, action: 0, item: JSON.stringify(book) }): Promise<void> {
     startApp()
@@ -101,6 +135,18 @@ describe('new-word details page', () => {
     // Once answered, "确定" may try again.
     await app.button('确定')!.trigger('click')
     expect(app.platform.http.calls('api/newword/delNewWord')).toHaveLength(2)
+  })
+
+  it('a delete cancelled while it was out stays cancelled when the server then refuses it', async () => {
+    await openDetails()
+    const answers = app.hold('api/newword/delNewWord')
+    await app.top().findAll('.delete')[0].trigger('click')
+    await app.button('确定')!.trigger('click')
+    await app.click('取消')
+    answers[0](serverReply(0, null, '删除失败'))
+    await app.flush()
+    expect(app.top().find('[data-test="confirm-delete"]').exists()).toBe(false)
+    expect(shownWords()).toEqual(['orange', 'grape'])
   })
 
   it('deleting the last word shows 暂未添加生词 and hides the footer', async () => {

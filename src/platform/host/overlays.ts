@@ -25,22 +25,21 @@ export class Overlays {
     loading: [] as LoadingLayer[],
     nativeTabBarHidden: false,
   })
-  /** Every toast ever shown, oldest first (tests read it). */
-  readonly toastLog: ShownToast[] = []
   private nextId = 1
   private toastTimer: ReturnType<typeof setTimeout> | undefined
 
-  showToast(options: ToastOptions): void {
+  /** Shows the toast in place of the one on screen; the toast shown, none for an empty title. */
+  showToast(options: ToastOptions): ShownToast | undefined {
     // An empty dark box tells the learner nothing.
-    if (!String(options.title ?? '').trim()) return
+    if (!String(options.title ?? '').trim()) return undefined
     const toast = { ...options, id: this.nextId++ }
-    this.toastLog.push(toast)
     if (this.toastTimer !== undefined) clearTimeout(this.toastTimer)
     this.view.toast = toast
     this.toastTimer = setTimeout(() => {
       if (this.view.toast === toast) this.view.toast = undefined
       this.toastTimer = undefined
     }, options.duration ?? DEFAULT_TOAST_MS)
+    return toast
   }
 
   showModal(options: ModalOptions): Promise<ModalResult> {

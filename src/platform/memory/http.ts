@@ -52,16 +52,17 @@ export class MemoryStream {
     if (this.settled) throw new Error('the stream has ended')
     for (const piece of pieces) this.onText(piece)
   }
+  /** The end of a 200 `text/plain` reply. */
   end(): void {
     if (this.settled) return
     this.settled = true
-    this.resolve({ statusCode: 200 })
+    this.resolve({ statusCode: 200, contentType: 'text/plain; charset=utf-8' })
   }
-  /** A reply that is not a stream, such as a JSON refusal. */
-  answer(statusCode: number, data: unknown): void {
+  /** A reply that is not a stream, read whole: a JSON refusal, or an HTML page with its content type. */
+  answer(statusCode: number, data: unknown, contentType = 'application/json; charset=utf-8'): void {
     if (this.settled) return
     this.settled = true
-    this.resolve({ statusCode, data })
+    this.resolve({ statusCode, contentType, data })
   }
   fail(failure: HttpFailure = { errMsg: 'request:fail body broke off' }): void {
     if (this.settled) return

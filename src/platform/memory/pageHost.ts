@@ -1,10 +1,15 @@
 import { StackPageHost } from '../host/stackPageHost'
 import type { ShownToast } from '../host/overlays'
+import type { ToastOptions } from '../pageHost'
 
 /** The page host for tests: the real stack and overlays, with ways to look and answer. */
 export class MemoryPageHost extends StackPageHost {
-  get toasts(): ShownToast[] {
-    return this.overlays.toastLog
+  /** Every toast shown, oldest first: a record only the tests keep, the browser host keeps none. */
+  readonly toasts: ShownToast[] = []
+
+  override showToast(options: ToastOptions): void {
+    const shown = this.overlays.showToast(options)
+    if (shown) this.toasts.push(shown)
   }
 
   get currentToast(): string | undefined {

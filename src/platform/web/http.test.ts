@@ -45,6 +45,7 @@ describe('web http stream', () => {
         else controller.close()
       },
     })
+  const plainText = { headers: { 'content-type': 'text/plain; charset=utf-8' } }
   const stream = (http: ReturnType<typeof createWebHttp>, onText: (t: string) => void, signal?: AbortSignal) =>
     http.stream({ url: 'https://app.server/api/s', method: 'POST', header: { token: 't' }, data: { a: 1 }, timeout: 60000, signal }, onText)
 
@@ -52,19 +53,28 @@ describe('web http stream', () => {
     const bytes = new TextEncoder().encode('ab你好')
     // "你" is bytes 2..4 and "好" 5..7: both are cut.
     const chunks = [bytes.slice(0, 3), bytes.slice(3, 6), bytes.slice(6)]
-    const http = createWebHttp((async () => new Response(streamOf(chunks))) as typeof fetch)
+    const http = createWebHttp((async () => new Response(streamOf(chunks), plainText)) as typeof fetch)
     const pieces: string[] = []
-    await expect(stream(http, (t) => pieces.push(t))).resolves.toEqual({ statusCode: 200 })
+    await expect(stream(http, (t) => pieces.push(t))).resolves.toEqual({ statusCode: 200, contentType: 'text/plain; charset=utf-8' })
     expect(pieces).toEqual(['ab', '你', '好'])
   })
 
-  it('reads a refusal whole, and rejects a body that breaks off or is aborted', async () => {
-    const refusal = createWebHttp((async () => new Response('{"code":401,"msg":"请登录后操作"}', { status: 401 })) as typeof fetch)
+  it.each([
+    ['a refusal', 401, 'application/json', '{"code":401,"msg":"请登录后操作"}', { code: 401, msg: '请登录后操作' }],
+    ['a JSON failure with status 200', 200, 'application/json; charset=utf-8', '{"code":0,"msg":"x"}', { code: 0, msg: 'x' }],
+    ['an HTML page with status 200', 200, 'text/html', '<h1>502 Bad Gateway</h1>', '<h1>502 Bad Gateway</h1>'],
+    ['a body without a content type', 200, undefined, 'text', 'text'],
+  ])('reads %s whole instead of streaming it', async (_name, status, type, body, data) => {
+    const headers = type === undefined ? undefined : { 'content-type': type }
+    const http = createWebHttp((async () => new Response(new TextEncoder().encode(body), { status, headers })) as typeof fetch)
     const pieces: string[] = []
-    await expect(stream(refusal, (t) => pieces.push(t))).resolves.toEqual({ statusCode: 401, data: { code: 401, msg: '请登录后操作' } })
+    await expect(stream(http, (t) => pieces.push(t))).resolves.toEqual({ statusCode: status, contentType: type ?? '', data })
     expect(pieces).toEqual([])
+  })
 
-    const broken = createWebHttp((async () => new Response(streamOf([new TextEncoder().encode('half')], true))) as typeof fetch)
+  it('rejects a body that breaks off or is aborted', async () => {
+    const pieces: string[] = []
+    const broken = createWebHttp((async () => new Response(streamOf([new TextEncoder().encode('half')], true), plainText)) as typeof fetch)
     await expect(stream(broken, (t) => pieces.push(t))).rejects.toEqual({ errMsg: 'request:fail body broke off' })
     expect(pieces).toEqual(['half'])
 

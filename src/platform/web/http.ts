@@ -1,6 +1,7 @@
 import {
   CONNECT_FAILURE_TEXT,
   interceptedRequest,
+  isStreamedText,
   type HttpClient,
   type HttpFailure,
   type RequestInterceptor,
@@ -68,8 +69,9 @@ export function createWebHttp(fetchFn: typeof fetch = (...args) => globalThis.fe
       } finally {
         clearTimeout(giveUp)
       }
-      if (!response.ok || !response.body) {
-        return { statusCode: response.status, data: parseJson(await response.text().catch(() => '')) }
+      const contentType = response.headers.get('content-type') ?? ''
+      if (!isStreamedText(response.status, contentType) || !response.body) {
+        return { statusCode: response.status, contentType, data: parseJson(await response.text().catch(() => '')) }
       }
       const reader = response.body.getReader()
       const decoder = new TextDecoder('utf-8')
@@ -85,7 +87,7 @@ export function createWebHttp(fetchFn: typeof fetch = (...args) => globalThis.fe
       }
       const rest = decoder.decode()
       if (rest) onText(rest)
-      return { statusCode: response.status }
+      return { statusCode: response.status, contentType }
     },
 
     async download(options) {

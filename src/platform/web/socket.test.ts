@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { SharedSocket } from '@/utils/socket'
 import { createWebSocketService } from './socket'
 
 /** Just enough of the browser's WebSocket to drive the wrapper. */
@@ -45,6 +48,7 @@ describe('web socket', () => {
     conn.onMessage((d) => events.push(`message ${String(d)}`))
     expect(conn.send('early')).toBe(false)
     vi.advanceTimersByTime(0)
+    expect(events).toEqual([])
     const ws = FakeWebSocket.made[0]
     expect(ws.binaryType).toBe('arraybuffer')
     ws.open()
@@ -67,5 +71,35 @@ describe('web socket', () => {
     service().connect({ url: 'http://h/ws', timeout: 60000 }, { fail: (m) => fails.push(m) })
     vi.advanceTimersByTime(0)
     expect(fails).toEqual(['connectSocket:fail bad scheme'])
+  })
+
+  it.each([
+    ['errors before it opens', (ws: FakeWebSocket) => ws.dispatchEvent(new Event('error')), ['fail connectSocket:fail socket error']],
+    ['closes before it opens', (ws: FakeWebSocket) => ws.close(), ['fail connectSocket:fail closed 1006']],
+    ['opens, then errors and closes', (ws: FakeWebSocket) => (ws.open(), ws.dispatchEvent(new Event('error')), ws.close()), ['success']],
+  ])('tells the request outcome once, by what the connection does: it %s', (_name, act, told) => {
+    const events: string[] = []
+    service().connect({ url: 'ws://h/ws', timeout: 60000 }, { success: () => events.push('success'), fail: (m) => events.push(`fail ${m}`) })
+    vi.advanceTimersByTime(0)
+    act(FakeWebSocket.made[0])
+    vi.advanceTimersByTime(60000)
+    expect(events).toEqual(told)
+  })
+
+  it('the shared socket logs a failed attempt as failed, never as a successful request', () => {
+    const platform = createMemoryPlatform()
+    installPlatform(platform)
+    const shared = new SharedSocket(service(), 'ws://h/ws')
+    shared.initSocket()
+    vi.advanceTimersByTime(0)
+    FakeWebSocket.made[0].dispatchEvent(new Event('error'))
+    FakeWebSocket.made[0].close()
+    const said = platform.log.lines.map((l) => String(l.values[0]))
+    expect(said).toContain('连接请求失败')
+    expect(said).not.toContain('连接请求成功')
+    vi.advanceTimersByTime(1000)
+    FakeWebSocket.made[1].open()
+    expect(platform.log.lines.map((l) => String(l.values[0])).slice(said.length)).toEqual(['连接请求成功', '连接已打开'])
+    shared.dispose()
   })
 })

@@ -25,12 +25,20 @@ export function createWebSocketService(Impl: typeof WebSocket = globalThis.WebSo
         return inert(listeners)
       }
       const ws = socket
-      setTimeout(() => outcome?.success?.())
+      // The browser tells the request's outcome only by what follows: an open, or an error or close before one.
+      let requestOutcome: 'pending' | 'told' = 'pending'
+      const tellOutcome = (errMsg?: string) => {
+        if (requestOutcome === 'told') return
+        requestOutcome = 'told'
+        if (errMsg === undefined) outcome?.success?.()
+        else outcome?.fail?.(errMsg)
+      }
       const giveUp = setTimeout(() => {
         if (ws.readyState === Impl.CONNECTING) ws.close()
       }, options.timeout)
       ws.addEventListener('open', () => {
         clearTimeout(giveUp)
+        tellOutcome()
         for (const l of [...listeners.open]) l()
       })
       ws.addEventListener('message', (event: MessageEvent) => {
@@ -39,10 +47,12 @@ export function createWebSocketService(Impl: typeof WebSocket = globalThis.WebSo
         for (const l of [...listeners.message]) l(value)
       })
       ws.addEventListener('error', () => {
+        tellOutcome('connectSocket:fail socket error')
         for (const l of [...listeners.error]) l('socket error')
       })
       ws.addEventListener('close', (event: CloseEvent) => {
         clearTimeout(giveUp)
+        tellOutcome(`connectSocket:fail closed ${event.code}`)
         for (const l of [...listeners.close]) l(event.code, event.reason)
       })
       return {

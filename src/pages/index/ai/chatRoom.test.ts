@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { connectFailure, type MemoryStream } from '@/platform/memory/http'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import { tutorRoles } from '@/tutor/tutorRoles'
 import { serverOrigin } from '@/api/request'
@@ -406,6 +407,51 @@ describe('voice input', () => {
     expect(recorder.recording).toBe(false)
     expect(recorder.calls.at(-1)).toBe('release')
   })
+
+  it.each([
+    ['finish', '完成录音', '没有录到声音，请重新录音'],
+    ['cancel', '取消录音', '已取消发送'],
+  ])('a %s tapped before the microphone check answers ends the take: a late grant starts nothing', async (_name, label, message) => {
+    await open(2)
+    let grant!: (answer: number) => void
+    app.platform.recorder.grants.MICROPHONE = new Promise<number>((resolve) => (grant = resolve))
+    await voiceMode()
+    await talk()
+    await app.top().find(`button[aria-label="${label}"]`).trigger('click')
+    await app.flush()
+    expect(app.platform.pageHost.currentToast).toBe(message)
+    expect(button('讲英文/中文')).toBeDefined()
+    grant(1)
+    await advance(3000)
+    const recorder = app.platform.recorder.latest!
+    expect(recorder.recording).toBe(false)
+    expect(recorder.calls.filter((c) => c.startsWith('start'))).toEqual([])
+    expect(button('讲英文/中文')).toBeDefined()
+    expect(http().calls('api/common/upload')).toHaveLength(0)
+  })
+
+  it('finish is one action per take: further taps while it uploads or is recognised change nothing, and the text goes once', async () => {
+    await open(2)
+    const uploads = app.hold('api/common/upload')
+    const recognitions = app.hold('api/composition/asrapi')
+    await voiceMode()
+    await talk()
+    await finish()
+    await finish()
+    expect(http().calls('api/common/upload')).toHaveLength(1)
+    uploads[0]({ body: { code: 1, data: { url: '/uploads/v.mp3' } } })
+    await app.flush()
+    await finish()
+    expect(button('录音中...')).toBeDefined()
+    recognitions[0]({ body: { code: 1, data: { content: '我想练习口语' } } })
+    await advance(3000)
+    expect(app.platform.pageHost.toasts).toEqual([])
+    expect(http().calls('api/common/upload')).toHaveLength(1)
+    expect(http().calls('api/composition/asrapi')).toHaveLength(1)
+    expect(bubbleTexts().slice(1)).toEqual(['我想练习口语', ''])
+    expect(http().streams).toHaveLength(1)
+    expect(button('讲英文/中文')).toBeDefined()
+  })
 })
 
 describe('older chat page', () => {
@@ -434,5 +480,186 @@ describe('older chat page', () => {
     await app.flush()
     expect((app.platform.store.read('1001_5_assistant') as unknown[]).length).toBe(3)
     expect(app.platform.store.read('5_chat')).toBeUndefined()
+  })
+})
+
+describe('a reply that does not come', () => {
+  const toastTitles = () => app.platform.pageHost.toasts.map((t) => t.title)
+  const marked = () => bubbles().at(-1)!.find('.unfinished').exists()
+
+  it.each([
+    // name, how the stream ends, toast, whether the login is lost
+    ['a lost login (200 JSON)', (s: MemoryStream) => s.answer(200, { code: 401, msg: 'Token无效' }), 'Token无效', true],
+    ['a lost login (401)', (s: MemoryStream) => s.answer(401, { code: 401, msg: '请登录后操作' }), '请登录后操作', true],
+    ['a JSON failure', (s: MemoryStream) => s.answer(200, { code: 0, msg: '今日对话次数已用完' }), '今日对话次数已用完', false],
+    ['a refusal with another status', (s: MemoryStream) => s.answer(400, { code: 0, msg: '缺少对话' }), '缺少对话', false],
+    ['a server failure', (s: MemoryStream) => s.answer(500, { code: 500, msg: '服务器错误' }), '服务器错误', false],
+    ['a JSON body without a message', (s: MemoryStream) => s.answer(200, { code: 1, data: 'x' }), '回复失败，请稍后重试', false],
+    ['an HTML page with status 200', (s: MemoryStream) => s.answer(200, '<html><h1>502 Bad Gateway</h1></html>', 'text/html'), '回复失败，请稍后重试', false],
+    ['an error page', (s: MemoryStream) => s.answer(502, '<html><h1>502 Bad Gateway</h1></html>', 'text/html'), '回复失败，请稍后重试', false],
+    ['an unreachable server', (s: MemoryStream) => s.fail(connectFailure), '网络出现故障', false],
+  ])('%s: the learner is told why, the bubble is marked and nothing is drawn or spoken', async (_name, end, toast, loginLost) => {
+    await open(1)
+    await send('hello')
+    end(http().streams[0])
+    await advance(900)
+    expect(bubbleTexts().at(-1)).toBe('')
+    expect(marked()).toBe(true)
+    await advance(400)
+    // The layer's own steps: "请登录后操作" with code 401 is shown by two of them.
+    expect([...new Set(toastTitles())]).toEqual([toast])
+    expect(app.platform.store.read('userInfo') === undefined).toBe(loginLost)
+    await advance(1000)
+    expect(http().calls('api/composition/ttsapi')).toHaveLength(0)
+    if (loginLost) expect(app.platform.pageHost.currentPath()).toBe('pages/login/password_tavimero')
+    else expect(app.platform.pageHost.currentPath()).toBe(ROOM.slice(1))
+  })
+
+  it.each([
+    ['empty', ''],
+    ['blank', ' \n '],
+  ])('an %s reply is marked and never spoken, and says nothing else', async (_name, body) => {
+    await open(1)
+    await send('hello')
+    if (body) http().streams[0].push(body)
+    http().streams[0].end()
+    await advance(2000)
+    expect(marked()).toBe(true)
+    expect(http().calls('api/composition/ttsapi')).toHaveLength(0)
+    expect(toastTitles()).toEqual([])
+  })
+
+  it('a reply that stalls is ended after the request time-out without a piece: marked, saved so, and the next message goes', async () => {
+    await open(2)
+    await send('first')
+    const stalled = http().streams[0]
+    stalled.push('Half ')
+    await advance(59_999)
+    stalled.push('way')
+    await advance(59_999)
+    expect(stalled.aborted).toBe(false)
+    expect(marked()).toBe(false)
+    await advance(1)
+    expect(stalled.aborted).toBe(true)
+    expect(bubbleTexts().at(-1)).toBe('Half way')
+    expect(marked()).toBe(true)
+    expect(http().calls('api/composition/ttsapi')).toHaveLength(0)
+
+    await send('second')
+    expect(http().streams).toHaveLength(2)
+    http().streams[1].push('Fine')
+    http().streams[1].end()
+    await advance(100)
+    expect(bubbleTexts().slice(1)).toEqual(['first', 'Half way', 'second', 'Fine'])
+    expect(marked()).toBe(false)
+    await app.platform.pageHost.navigateBack()
+    await app.flush()
+    expect(stored(2)!.slice(2).map((m) => m.unfinished ?? false)).toEqual([true, false, false])
+  })
+
+  it('a reply that never starts is ended after the request time-out too', async () => {
+    await open(2)
+    await send('first')
+    await advance(59_999)
+    expect(http().streams[0].aborted).toBe(false)
+    await advance(1)
+    expect(http().streams[0].aborted).toBe(true)
+    expect(marked()).toBe(true)
+  })
+})
+
+describe('hiding and the store', () => {
+  it('hiding with a full store still counts as hidden: the reply is not spoken, and the learner is told once', async () => {
+    await open(1)
+    await send('hello')
+    http().streams[0].push('Hi!')
+    http().streams[0].end()
+    await advance(100)
+    vi.spyOn(app.platform.store, 'write').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    await app.platform.pageHost.navigateTo('/pages/yonghu/account_tavimero')
+    await app.flush()
+    await advance(1000)
+    expect(http().calls('api/composition/ttsapi')).toHaveLength(0)
+    expect(app.platform.audio.played).toEqual([])
+    await app.platform.pageHost.navigateBack()
+    await app.flush()
+    await app.platform.pageHost.navigateBack()
+    await app.flush()
+    expect(app.platform.pageHost.toasts.map((t) => t.title)).toEqual(['对话保存失败，存储空间可能已满'])
+  })
+
+  it('hiding within the 500 ms after a reply ends: no speech is requested or played', async () => {
+    await open(1)
+    await send('hello')
+    http().streams[0].push('Hi!')
+    http().streams[0].end()
+    await advance(499)
+    await app.platform.pageHost.navigateTo('/pages/yonghu/account_tavimero')
+    await app.flush()
+    await advance(2000)
+    expect(http().calls('api/composition/ttsapi')).toHaveLength(0)
+    expect(app.platform.audio.played).toEqual([])
+  })
+
+  it('hiding exactly when a flush falls due, then showing again: the bubble ends whole', async () => {
+    await open(1)
+    await send('hello')
+    const stream = http().streams[0]
+    stream.push('one ')
+    await advance(99)
+    await app.platform.pageHost.navigateTo('/pages/yonghu/account_tavimero')
+    await advance(1)
+    stream.push('two ')
+    await advance(100)
+    await app.platform.pageHost.navigateBack()
+    await app.flush()
+    stream.push('three')
+    stream.end()
+    await advance(100)
+    expect(bubbleTexts().at(-1)).toBe('one two three')
+  })
+
+  it('a second send tapped 1500 ms after the first waits until 2000 ms', async () => {
+    await open(1)
+    await send('first')
+    await advance(1500)
+    await send('second')
+    expect(http().streams).toHaveLength(1)
+    await advance(499)
+    expect(http().streams).toHaveLength(1)
+    await advance(1)
+    expect(http().streams).toHaveLength(2)
+    expect((http().streams[1].body.messages as { content: string }[]).at(-2)!.content).toBe('second')
+  })
+})
+
+describe("the learner's own bubble", () => {
+  const typed = ['x<y', 'I <3 it', '<b>bold</b> & "quoted"', '<img src=x onerror=alert(1)>', 'a  b\nc']
+
+  it.each([
+    ['the chat room', `${ROOM}?type=1`, '1_chat'],
+    ['the older chat page', '/pages/index/ai/chat?index=1&name=t', '1001_1_assistant'],
+  ])('shows what was typed as text in %s; what is sent and stored is as typed', async (_name, url, key) => {
+    app = createMemoryApp({ userInfo: user })
+    http().on('api/index/example', { body: { code: 1, data: { ai_prompt: '' } } })
+    await app.platform.pageHost.navigateTo(url)
+    await app.flush()
+    for (const text of typed) {
+      // The input box is one line; a line break can only come from voice input, as the text passed.
+      ;(app.top().find('input.input').element as HTMLInputElement).value = ''
+      await app.top().find('input.input').setValue(text)
+      await button('发送')!.trigger('click')
+      await advance(2000)
+    }
+    const learner = app.top().findAll('.bubble.learner .content')
+    expect(learner.map((b) => (b.element as HTMLElement).textContent)).toEqual(typed.map((t) => t.replace(/\n/g, '')))
+    expect(app.top().findAll('.bubble.learner b, .bubble.learner img[src="x"]')).toHaveLength(0)
+    expect(http().streams.map((s) => (s.body.messages as { content: string }[]).at(-2)!.content)).toEqual(typed.map((t) => t.replace(/\n/g, '')))
+    await app.platform.pageHost.navigateBack()
+    await app.flush()
+    const saved = app.platform.store.read(key) as { role: string; content: string }[]
+    expect(saved.filter((m) => m.role === 'user').map((m) => m.content)).toEqual(typed.map((t) => t.replace(/\n/g, '')))
   })
 })

@@ -42,12 +42,20 @@ describe('video and courseware pages', () => {
     expect(pill.text()).toBe('一般现在时')
     expect((pill.element as HTMLElement).style.background).toBe(look.background)
     expect(pill.find('img').attributes('src')).toBe(look.arrow)
+    await app.platform.pageHost.navigateBack()
+    await app.flush()
+    expect(video.destroyed).toBe(true)
   })
 
-  it('plays no address that is not http(s)', async () => {
-    app.platform.http.on('api/grammar/grammarStudy', ok({ ...lesson, attachfile: 'javascript:alert(1)' }))
+  it.each([
+    ['a server-relative address', '/media/x.mp4', ['src /media/x.mp4', 'play']],
+    ['a protocol-relative address', '//cdn.example/v/1.mp4', ['src //cdn.example/v/1.mp4', 'play']],
+    ['an empty address', '', undefined],
+  ])('the lesson video is %s, played as it came, or no player when empty', async (_case, attachfile, calls) => {
+    app.platform.http.on('api/grammar/grammarStudy', ok({ ...lesson, attachfile }))
     await open('pages/index/gramar/video_tavimero', { id: 101, index: 0 })
-    expect(app.platform.video.latest!.calls).toEqual([])
+    expect(app.platform.video.latest?.calls).toEqual(calls)
+    expect(app.top().find('[data-test="video"]').exists()).toBe(calls !== undefined)
   })
 
   it('leads on with the query id before the reply; each step replaces the last, so back is the hub; the player ends with its page', async () => {
@@ -55,7 +63,8 @@ describe('video and courseware pages', () => {
     await open('pages/index/gramar/video_tavimero', { id: 101, index: 2 })
     await app.top().find('[data-test="lesson-pill"]').trigger('click')
     await app.flush()
-    expect(app.platform.video.latest!.destroyed).toBe(true)
+    // No player before there is a source.
+    expect(app.platform.video.latest).toBeUndefined()
     expect(app.platform.pageHost.paths).toEqual([HUB, 'pages/index/gramar/details_tavimero'])
     expect(top().query).toEqual({ id: '101' })
     // The video page's late reply finds nothing to do; the courseware's own reply fills its text.
@@ -72,7 +81,88 @@ describe('video and courseware pages', () => {
   })
 })
 
+describe('a load that fails is told, never shown as an empty or finished page', () => {
+  const htmlPage = { body: '<html>oops</html>' }
+  const result = { id: 77, type: 1, name: '一般现在时', right_number: 1, wrong_number: 0, answer: [{ id: 900, isRight: true }] }
+  const analysis = { name: 'Q', option: [], second_right_answer: 'a', option_answer: 'a', grammar_name: '时态', analysis: '<p>解析</p>' }
+  it.each([
+    ['video', 'pages/index/gramar/video_tavimero', 'api/grammar/grammarStudy', ok(lesson), '[data-test="video"]'],
+    ['courseware', 'pages/index/gramar/details_tavimero', 'api/grammar/grammarStudy', ok(lesson), '.rich-text'],
+    ['result', 'pages/index/gramar/result_tavimero', 'api/grammar/detectionResult', ok(result), '[data-test="cell"]'],
+    ['analysis', 'pages/index/gramar/answers_tavimero', 'api/grammar/answerAnalysis', ok(analysis), '[data-test="explain"]'],
+  ])('the %s page says so in place of its content, and "重试" loads it', async (_page, path, endpoint, reply, content) => {
+    app.platform.http.on(endpoint, htmlPage)
+    await open(path, { id: 101, index: 1, xinde: 77, type: 1 })
+    expect(app.top().find('[data-test="load-failed"]').text()).toContain('内容加载失败，请重试')
+    expect(app.top().find(content).exists()).toBe(false)
+    app.platform.http.on(endpoint, reply)
+    await app.click('重试')
+    expect(app.top().find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(app.top().find(content).exists()).toBe(true)
+    expect(app.platform.http.calls(endpoint)).toHaveLength(2)
+  })
+
+  it.each([
+    ['an HTML page', htmlPage],
+    ['no reply', { fail: { errMsg: 'request:fail' } }],
+  ])('a question list that does not come (%s) says "题目加载失败，请返回重试", and "返回" leaves', async (_case, answer) => {
+    app.platform.http.on('api/grammar/goDoTheExercises', answer)
+    await open('pages/index/gramar/study', { id: 101 })
+    expect(app.top().find('[data-test="load-failed"]').text()).toContain('题目加载失败，请返回重试')
+    expect(app.top().find('[data-test="empty"]').exists()).toBe(false)
+    await app.click('返回')
+    expect(app.platform.pageHost.paths).toEqual([HUB])
+  })
+})
+
 describe('exercise page', () => {
+  it('a choice tapped just before time-up moves nowhere after it: no fill-in popup opens under the finish popup', async () => {
+    app.platform.http.on('api/grammar/goDoTheExercises', ok([choice(1), { id: 2, name: 'a ___ b', second_type: 2, second_right_answer: 'x' }]))
+    app.hold('api/grammar/submitGrammarDetection2')
+    await open('pages/index/gramar/study', { id: 101 })
+    await vi.advanceTimersByTimeAsync(599_500)
+    await app.top().find('[data-letter="B"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.flush()
+    expect(app.top().find('[data-test="finish-popup"]').exists()).toBe(true)
+    expect(app.top().find('[data-test="blank-popup"]').exists()).toBe(false)
+    expect(app.screenText()).toContain('进度：1/2')
+  })
+
+  it('"退出检测" after a refused time-up submission leaves the page', async () => {
+    app.platform.http.on('api/grammar/goDoTheExercises', ok([choice(1), choice(2)]))
+    app.platform.http.on('api/grammar/submitGrammarDetection2', { body: '<html>502</html>' })
+    await open('pages/index/gramar/study', { id: 101 })
+    await app.top().find('[data-letter="B"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(600_000)
+    await app.flush()
+    expect(app.top().find('[data-test="submit-failed"]').exists()).toBe(true)
+    expect(app.button('返回答题')).toBeUndefined()
+    await app.click('退出检测')
+    expect(app.platform.pageHost.paths).toEqual([HUB])
+  })
+
+  it('"返回答题" after a refused submission on a last correction shows its rows, and "提交" sends them again', async () => {
+    app.platform.http.on('api/grammar/goDoTheExercises', ok([choice(1), { id: 3, name: 'He go home.', second_type: 3, second_right_answer: 'goes' }]))
+    app.platform.http.on('api/grammar/submitGrammarDetection2', { body: '<html>502</html>' })
+    await open('pages/index/gramar/study', { id: 101 })
+    await app.top().find('[data-letter="B"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.flush()
+    await app.top().find('[data-test="correction-row"]').setValue('goes')
+    await app.click('提交')
+    await app.click('提交检测')
+    await app.click('返回答题')
+    expect((app.top().find('[data-test="correction-row"]').element as HTMLInputElement).value).toBe('goes')
+    await app.click('提交')
+    expect(app.top().find('[data-test="finish-popup"]').exists()).toBe(true)
+    app.platform.http.on('api/grammar/submitGrammarDetection2', ok({ exam_id: 9 }))
+    app.platform.http.on('api/grammar/detectionResult', ok({}))
+    await app.click('提交检测')
+    const sent = app.platform.http.bodies('api/grammar/submitGrammarDetection2').map((b) => b.answers)
+    expect(sent).toEqual(['[{"id":1,"answer":"B"},{"id":3,"answer":"goes"}]', '[{"id":1,"answer":"B"},{"id":3,"answer":"goes"}]'])
+  })
+
   it('runs a choice, a fill-in and a correction through to the result page', async () => {
     app.platform.http.on('api/grammar/goDoTheExercises', ok([
       choice(1),

@@ -1,0 +1,114 @@
+import { readFileSync } from 'node:fs'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { mockRequests, resetMock, setFault, storeUser, studyAccount } from './support.ts'
+
+// Every page whose content comes from one load: answered once with an HTML page (status 200, not
+// JSON), it says so in place of its content, and "重试" loads it.
+
+test.beforeEach(async ({ request }) => resetMock(request))
+
+const shown = (page: Page) => page.locator('.page-frame:visible')
+const token = studyAccount.userinfo.token as string
+const photo = readFileSync(new URL('../public/static/img/common/aijs.png', import.meta.url))
+
+/** A graded exam of grammar point 101 with one answer, as the exercise page would submit it. */
+async function submittedExam(request: APIRequestContext): Promise<number> {
+  const reply = await request.post('/api/grammar/submitGrammarDetection2', {
+    headers: { token },
+    data: { grammar_id: 101, answers: '[{"id":5001,"answer":"B"}]', student_id: 1001 },
+  })
+  return (await reply.json()).data.exam_id
+}
+
+/** The review page of a freshly uploaded photo. */
+async function reviewOfUpload(request: APIRequestContext): Promise<string> {
+  const reply = await request.post('/api/common/upload', {
+    headers: { token },
+    multipart: { file: { name: 'page.png', mimeType: 'image/png', buffer: photo } },
+  })
+  const url = (await reply.json()).data.url as string
+  return `/#/pages/carpam/result_tavimero?url=${url}&default=${url}`
+}
+
+const newWordBook = JSON.stringify({ id: 1, name: '人教版三年级上册', image: '' })
+
+interface FailedLoad {
+  page: string
+  endpoint: string
+  address: (request: APIRequestContext) => Promise<string> | string
+  /** What the learner taps after the page is open to start the load. */
+  reach?: (screen: Locator) => Promise<void>
+  /** What the page shows once the load has come. */
+  content: string
+}
+
+const cases: FailedLoad[] = [
+  { page: 'lesson video', endpoint: 'api/grammar/grammarStudy', address: () => '/#/pages/index/gramar/video_tavimero?id=101&index=0', content: 'video' },
+  { page: 'courseware', endpoint: 'api/grammar/grammarStudy', address: () => '/#/pages/index/gramar/details_tavimero?id=101', content: '.rich-text' },
+  {
+    page: 'grammar result',
+    endpoint: 'api/grammar/detectionResult',
+    address: async (request) => `/#/pages/index/gramar/result_tavimero?id=${await submittedExam(request)}`,
+    content: '[data-test="cell"]',
+  },
+  {
+    page: 'answer analysis',
+    endpoint: 'api/grammar/answerAnalysis',
+    address: async (request) => {
+      const exam = await submittedExam(request)
+      return `/#/pages/index/gramar/answers_tavimero?id=${exam * 100 + 1}&index=1&xinde=${exam}&type=1`
+    },
+    content: '[data-test="explain"]',
+  },
+  { page: 'statistics cards', endpoint: 'api/learningdata/learningStatisticsFirst', address: () => '/#/pages/study/index_tavimero', content: '[data-field="study_duration"]' },
+  { page: 'statistics daily figures', endpoint: 'api/learningdata/learningStatisticsSecond', address: () => '/#/pages/study/index_tavimero', content: '[data-test="stop-time"]' },
+  {
+    page: 'course analysis list',
+    endpoint: 'api/learningdata/courseAnalysis',
+    address: () => '/#/pages/study/index_tavimero',
+    reach: (screen) => screen.getByRole('tab', { name: '课程分析' }).click(),
+    content: '[data-test="course-row"]',
+  },
+  { page: 'course detail', endpoint: 'api/learningdata/courseStudyDetailFirst', address: () => '/#/pages/study/study?id=1&index=0&name=Book', content: '[data-test="units"]' },
+  { page: 'new-word book', endpoint: 'api/newword/newWordList', address: () => '/#/pages/wordList/index_tavimero', content: '[data-test="new-word-book"]' },
+  {
+    page: 'new-word list',
+    endpoint: 'api/newword/newWord',
+    address: () => `/#/pages/wordList/details_tavimero?id=1&action=0&item=${encodeURIComponent(newWordBook)}`,
+    content: '[data-test="new-word"]',
+  },
+  { page: 'composition review', endpoint: 'api/composition/correctWritingImage', address: reviewOfUpload, content: '.paragraph' },
+  {
+    page: 'composition history',
+    endpoint: 'api/composition/compositionList',
+    address: reviewOfUpload,
+    reach: async (screen) => {
+      await expect(screen.locator('.paragraph-text').first()).not.toBeEmpty()
+      await screen.getByRole('button', { name: '批改列表' }).click()
+    },
+    content: '.review-list .row',
+  },
+]
+
+for (const { page: name, endpoint, address, reach, content } of cases) {
+  test(`the ${name} says its content did not come, and "重试" loads it`, async ({ page, request }) => {
+    const target = await address(request)
+    await storeUser(page)
+    await setFault(request, endpoint, 'notJson', { times: 1 })
+    await page.goto(target)
+    const screen = shown(page)
+    await reach?.(screen)
+    const failed = screen.locator('[data-test="load-failed"]')
+    await expect(failed).toBeVisible()
+    await expect(failed).toContainText('内容加载失败，请重试')
+    await expect(screen.locator(content)).toHaveCount(0)
+    await expect(screen).not.toContainText('暂无记录')
+    await expect(screen).not.toContainText('暂未添加生词')
+
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect(screen.locator(content).first()).toBeVisible()
+    await expect(failed).toHaveCount(0)
+    const calls = await mockRequests(request, endpoint)
+    expect(calls.map((c) => c.fault ?? 'answered')).toEqual(['notJson', 'answered'])
+  })
+}
