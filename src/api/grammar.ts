@@ -1,19 +1,18 @@
-import { apiRequest } from './request'
+import { endpoint, type Calls, type NoBody } from './endpoint'
 import { listOf, listOrNone, recordOf, textOf } from './readers'
-import type { ServerId, ApiReply } from './reply'
+import type { ServerId } from './reply'
 import { isRecord } from '@/utils/storage'
 
 /* The hub's grammar categories: "api/grammar/". */
 
-/** `api/grammar/grammarClassifyOne`: the top categories. */
-export function fetchGrammarCategories(): Promise<ApiReply<GrammarCategory[]>> {
-  return apiRequest('api/grammar/grammarClassifyOne')
-}
+/** `api/grammar/grammarClassifyOne`: the top categories; none on a failure reply. */
+export const fetchGrammarCategories = endpoint<NoBody, GrammarCategory[]>('api/grammar/grammarClassifyOne', (data) => categoriesOf(data))
 
 /** `api/grammar/grammarClassify`: the classification under one category. */
-export function fetchGrammarClassification(categoryId: GrammarCategory['id']): Promise<ApiReply<unknown>> {
-  return apiRequest('api/grammar/grammarClassify', { pid: categoryId })
-}
+export const fetchGrammarClassification = endpoint<{ pid: GrammarCategory['id'] }, GrammarClassification>(
+  'api/grammar/grammarClassify',
+  (data) => classificationOf(data),
+)
 
 /* A grammar point's chain: lesson, exercise or graduation test, result and analysis. */
 
@@ -30,15 +29,45 @@ export interface GrammarSubmitReply {
   exam_id: unknown
 }
 
-/** `api/grammar/grammarStudy`: the lesson of a grammar point, read by `lessonOf`. */
-export function fetchGrammarLesson(pointId: string | undefined): Promise<ApiReply<GrammarLesson>> {
-  return apiRequest('api/grammar/grammarStudy', { gc_id: pointId })
+/** A question as the server sends it; the exercise engine fills in its defaults. */
+export type GrammarQuestionRecord = Record<string, unknown>
+
+/** The questions of a point's exercise; none on a failure reply. */
+export const fetchGrammarExercise = endpoint<{ grammar_id: string | undefined }, GrammarQuestionRecord[]>(grammarPaths.exercise, (data) =>
+  listOrNone<GrammarQuestionRecord>(data),
+)
+
+/** The questions of a category's graduation test; none on a failure reply. */
+export const fetchGraduationTest = endpoint<{ gc_id: string | undefined }, GrammarQuestionRecord[]>(grammarPaths.graduation, (data) =>
+  listOrNone<GrammarQuestionRecord>(data),
+)
+
+export interface GrammarSubmitBody {
+  grammar_id: string | undefined
+  /** The answer list as JSON text. */
+  answers: string
 }
 
-/** `api/grammar/detectionResult`: a submitted exercise's result. */
-export function fetchDetectionResult(examId: string | undefined): Promise<ApiReply<unknown>> {
-  return apiRequest('api/grammar/detectionResult', { exam_id: examId })
+/** The answers of an exercise or a graduation test, graded by the server. */
+export const submitGrammarExercise = endpoint<GrammarSubmitBody, GrammarSubmitReply>(grammarPaths.submit, (data) =>
+  recordOf<GrammarSubmitReply>(data),
+)
+
+/** What the grammar exercise engine sends. */
+export const grammarExerciseEndpoints = {
+  exercise: fetchGrammarExercise,
+  graduation: fetchGraduationTest,
+  submit: submitGrammarExercise,
 }
+export type GrammarExerciseCalls = Calls<typeof grammarExerciseEndpoints>
+
+/** `api/grammar/grammarStudy`: the lesson of a grammar point. */
+export const fetchGrammarLesson = endpoint<{ gc_id: string | undefined }, GrammarLesson>('api/grammar/grammarStudy', (data) => lessonOf(data))
+
+/** `api/grammar/detectionResult`: a submitted exercise's result. */
+export const fetchDetectionResult = endpoint<{ exam_id: string | undefined }, GrammarExamResult>('api/grammar/detectionResult', (data) =>
+  examResultOf(data),
+)
 
 export interface AnswerAnalysisRequest {
   gk_id?: string
@@ -48,9 +77,9 @@ export interface AnswerAnalysisRequest {
 }
 
 /** `api/grammar/answerAnalysis`: one answered question with its analysis. */
-export function fetchAnswerAnalysis(body: AnswerAnalysisRequest): Promise<ApiReply<unknown>> {
-  return apiRequest('api/grammar/answerAnalysis', { ...body })
-}
+export const fetchAnswerAnalysis = endpoint<AnswerAnalysisRequest, GrammarAnswerAnalysis>('api/grammar/answerAnalysis', (data) =>
+  answerAnalysisOf(data),
+)
 
 /** The `data` of "api/grammar/grammarStudy". */
 export interface GrammarLesson {
@@ -119,7 +148,68 @@ export function lessonOf(data: unknown): GrammarLesson | undefined {
   }
 }
 
-/** The graded exam's id of a submission reply; undefined when it carried no record. */
-export function readExamId(data: unknown): unknown {
-  return recordOf<GrammarSubmitReply>(data)?.exam_id
+export interface GrammarOption {
+  prefix: string
+  content: string
+}
+
+export interface ExamAnswer {
+  id: ServerId
+  isRight: boolean
+}
+
+/** The `data` of "api/grammar/detectionResult". */
+export interface GrammarExamResult {
+  id: ServerId
+  /** The server's own value, handed back to the analysis request. */
+  type: unknown
+  name: string
+  right_number: number
+  wrong_number: number
+  answer: ExamAnswer[]
+}
+
+/** The `data` of "api/grammar/answerAnalysis". */
+export interface GrammarAnswerAnalysis {
+  name: string
+  /** Absent for a question without options. */
+  option: GrammarOption[] | undefined
+  second_right_answer: string
+  option_answer: string
+  grammar_name: string
+  analysis: string
+}
+
+const count = (value: unknown): number => {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+const idOf = (value: unknown): ServerId => (typeof value === 'number' || typeof value === 'string' ? value : '')
+
+export function examResultOf(data: unknown): GrammarExamResult | undefined {
+  if (!isRecord(data)) return undefined
+  return {
+    id: idOf(data.id),
+    type: data.type,
+    name: textOf(data.name),
+    right_number: count(data.right_number),
+    wrong_number: count(data.wrong_number),
+    answer: Array.isArray(data.answer)
+      ? data.answer.filter(isRecord).map((a) => ({ id: idOf(a.id), isRight: a.isRight === true }))
+      : [],
+  }
+}
+
+export function answerAnalysisOf(data: unknown): GrammarAnswerAnalysis | undefined {
+  if (!isRecord(data)) return undefined
+  return {
+    name: textOf(data.name),
+    option: Array.isArray(data.option)
+      ? data.option.filter(isRecord).map((o) => ({ prefix: textOf(o.prefix), content: textOf(o.content) }))
+      : undefined,
+    second_right_answer: textOf(data.second_right_answer),
+    option_answer: textOf(data.option_answer),
+    grammar_name: textOf(data.grammar_name),
+    analysis: textOf(data.analysis),
+  }
 }

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { fetchGrammarLesson, lessonOf, type GrammarLesson } from '@/api/grammar'
+import { fetchGrammarLesson, type GrammarLesson } from '@/api/grammar'
 import { acceptedReply, usePageLoad } from '@/composables/usePageLoad'
 import { usePage } from '@/platform/host/pageContext'
 import type { PageQuery } from '@/platform/host/url'
@@ -16,9 +16,8 @@ export function useGrammarLesson(logTag: string, onReply?: (query: PageQuery) =>
   const load = usePageLoad(
     logTag,
     acceptedReply(
-      () => fetchGrammarLesson(page.query.id),
-      (data) => {
-        const value = lessonOf(data)
+      () => fetchGrammarLesson({ gc_id: page.query.id }),
+      (value) => {
         if (value) lesson.value = value
         onReply?.(page.query)
       },

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { fetchReviewSwitch, reviewSwitchOn } from '@/api/app'
 import { fetchBookPage } from '@/api/course'
-import { fetchGrammarCategories, fetchGrammarClassification, type GrammarCategory, type GrammarClassification, categoriesOf, classificationOf } from '@/api/grammar'
+import { fetchGrammarCategories, fetchGrammarClassification, type GrammarCategory, type GrammarClassification } from '@/api/grammar'
 import { fetchPhoneticChart, type PhoneticGroup, phoneticChartOf } from '@/api/phonetic'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { usePlatform } from '@/platform'
@@ -49,9 +49,9 @@ export function useHubData(logTag: string) {
   function loadCategories(): void {
     request(
       'categories',
-      fetchGrammarCategories,
+      () => fetchGrammarCategories({}),
       (reply) => {
-        const list = categoriesOf(reply.data)
+        const list = reply.data
         if (!list) return
         categories.value = list
         selected.value = list[0]
@@ -67,9 +67,9 @@ export function useHubData(logTag: string) {
     // Only the newest category's reply is shown: a slow one for a category already left is dropped.
     request(
       'classification',
-      () => fetchGrammarClassification(category.id),
+      () => fetchGrammarClassification({ pid: category.id }),
       (reply) => {
-        const value = classificationOf(reply.data)
+        const value = reply.data
         if (value) classification.value = value
       },
     )

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { analysisRows, answerAnalysisOf, answerSheetRows, examPercent, examResultOf } from './grammarExam'
+import { answerAnalysisOf, examResultOf } from '@/api/grammar'
+import { analysisRows, answerSheetRows, examPercent } from './grammarExam'
 
 describe('grammar exam result', () => {
   it.each([

@@ -1,56 +1,7 @@
 import type { ChartData, RingChartOptions } from '@/platform/chart'
 import { percentHalfUp } from '@/utils/percent'
-import { isRecord } from '@/utils/storage'
-import { answerParts, stripTags, type GrammarOption } from './grammarExercise'
-import type { ServerId } from '@/api/reply'
-import { textOf } from '@/api/readers'
-
-export interface ExamAnswer {
-  id: ServerId
-  isRight: boolean
-}
-
-/** The `data` of "api/grammar/detectionResult". */
-export interface GrammarExamResult {
-  id: ServerId
-  /** The server's own value, handed back to the analysis request. */
-  type: unknown
-  name: string
-  right_number: number
-  wrong_number: number
-  answer: ExamAnswer[]
-}
-
-/** The `data` of "api/grammar/answerAnalysis". */
-export interface GrammarAnswerAnalysis {
-  name: string
-  /** Absent for a question without options. */
-  option: GrammarOption[] | undefined
-  second_right_answer: string
-  option_answer: string
-  grammar_name: string
-  analysis: string
-}
-
-const count = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-const idOf = (value: unknown): ServerId => (typeof value === 'number' || typeof value === 'string' ? value : '')
-
-export function examResultOf(data: unknown): GrammarExamResult | undefined {
-  if (!isRecord(data)) return undefined
-  return {
-    id: idOf(data.id),
-    type: data.type,
-    name: textOf(data.name),
-    right_number: count(data.right_number),
-    wrong_number: count(data.wrong_number),
-    answer: Array.isArray(data.answer)
-      ? data.answer.filter(isRecord).map((a) => ({ id: idOf(a.id), isRight: a.isRight === true }))
-      : [],
-  }
-}
+import { answerParts, stripTags } from './grammarExercise'
+import type { ExamAnswer, GrammarAnswerAnalysis, GrammarExamResult } from '@/api/grammar'
 
 /** The share of right answers, halves up; 0 when there are none at all. */
 export function examPercent(result: Pick<GrammarExamResult, 'right_number' | 'wrong_number'>): number {
@@ -100,20 +51,6 @@ export function ringChartData(result: Pick<GrammarExamResult, 'right_number' | '
   return {
     categories: ['正确题数', '错误题数'],
     series: [{ name: '正确率', data: [result.right_number, result.wrong_number] }],
-  }
-}
-
-export function answerAnalysisOf(data: unknown): GrammarAnswerAnalysis | undefined {
-  if (!isRecord(data)) return undefined
-  return {
-    name: textOf(data.name),
-    option: Array.isArray(data.option)
-      ? data.option.filter(isRecord).map((o) => ({ prefix: textOf(o.prefix), content: textOf(o.content) }))
-      : undefined,
-    second_right_answer: textOf(data.second_right_answer),
-    option_answer: textOf(data.option_answer),
-    grammar_name: textOf(data.grammar_name),
-    analysis: textOf(data.analysis),
   }
 }
 

@@ -3,6 +3,8 @@ import { PageScope } from '@/platform/host/pageScope'
 import type { AudioPlayer } from '@/utils/audioPlayer'
 import { blanksOf, checkBlankAnswer, GrammarExercise, kindOf, prepareQuestion, stripTags, type GrammarExerciseDeps } from './grammarExercise'
 import type { ApiReply } from '@/api/reply'
+import { callsVia } from '@/api/endpoint'
+import { grammarExerciseEndpoints } from '@/api/grammar'
 
 const choice = (id: number, right = 'B') => ({
   id,
@@ -27,13 +29,13 @@ function make(): GrammarExercise {
     timers: scope,
     player: () => player,
     toast: (text) => toasts.push(text),
-    request: async <T>(path: string, body: Record<string, unknown>) => {
+    api: callsVia(async (path, body) => {
       sent.push({ path, body })
       const answer = replies[path]
       const reply = typeof answer === 'function' ? await answer() : answer
       if (reply instanceof Error) throw reply
-      return scope.guard(Promise.resolve({ code: 1, msg: '', data: undefined, ...reply } as ApiReply<T>))
-    },
+      return scope.guard(Promise.resolve({ code: 1, msg: '', data: undefined, ...reply } as ApiReply))
+    }, grammarExerciseEndpoints),
   }
   return new GrammarExercise(deps)
 }

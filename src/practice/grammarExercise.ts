@@ -1,5 +1,5 @@
 import { Events } from './events'
-import { grammarPaths, readExamId } from '@/api/grammar'
+import type { GrammarExerciseCalls, GrammarOption } from '@/api/grammar'
 import { reactive } from 'vue'
 import type { Timers } from '@/platform/host/pageScope'
 import type { AudioPlayer } from '@/utils/audioPlayer'
@@ -9,12 +9,7 @@ import { answerListJson } from './testRecords'
 import { Verdicts } from './verdicts'
 import { FEEDBACK_SOUNDS } from './wordRecords'
 import type { ServerId, ApiReply } from '@/api/reply'
-import { listOrNone, textOf } from '@/api/readers'
-
-export interface GrammarOption {
-  prefix: string
-  content: string
-}
+import { textOf } from '@/api/readers'
 
 /** One question of an exercise or a graduation test, as the page keeps it. */
 export interface GrammarQuestion {
@@ -112,7 +107,7 @@ export function blanksOf(question: GrammarQuestion, answer: string, revealed: bo
 export interface GrammarExerciseDeps {
   timers: Timers
   player: () => AudioPlayer | undefined
-  request: <T = unknown>(path: string, body: Record<string, unknown>) => Promise<ApiReply<T>>
+  api: GrammarExerciseCalls
   toast: (text: string, duration?: number) => void
 }
 
@@ -180,15 +175,14 @@ export class GrammarExercise extends Events<GrammarExerciseEvents> {
     if (this.state.load === 'loading' || this.state.load === 'done') return
     this.state.load = 'loading'
     const graduation = !!endStudy
-    const path = graduation ? grammarPaths.graduation : grammarPaths.exercise
-    let reply: ApiReply
+    let reply: ApiReply<Record<string, unknown>[]>
     try {
-      reply = await this.deps.request(path, graduation ? { gc_id: id } : { grammar_id: id })
+      reply = await (graduation ? this.deps.api.graduation({ gc_id: id }) : this.deps.api.exercise({ grammar_id: id }))
     } catch {
       this.state.load = 'error'
       return
     }
-    const questions = listOrNone<Record<string, unknown>>(reply.data)
+    const questions = reply.data
     if (!questions) {
       this.state.load = 'error'
       return
@@ -282,7 +276,7 @@ export class GrammarExercise extends Events<GrammarExerciseEvents> {
     const items = this.state.questions.map((q, i) => ({ id: q.id, answer: this.state.answers[i] ?? '' }))
     let reply: ApiReply<{ exam_id?: unknown }>
     try {
-      reply = await this.deps.request(grammarPaths.submit, { grammar_id: this.pageId, answers: answerListJson(items) })
+      reply = await this.deps.api.submit({ grammar_id: this.pageId, answers: answerListJson(items) })
     } catch {
       this.state.submit = 'failed'
       this.deps.toast(GRAMMAR_TEXTS.submitFailed)
@@ -291,7 +285,7 @@ export class GrammarExercise extends Events<GrammarExerciseEvents> {
     if (reply.code === 1) {
       this.state.submit = 'sent'
       if (reply.msg) this.deps.toast(reply.msg, 1200)
-      this.emit('submitted', readExamId(reply.data))
+      this.emit('submitted', reply.data?.exam_id)
       return
     }
     this.state.submit = 'failed'
