@@ -1,4 +1,4 @@
-import { apiRequest } from './request'
+import { endpoint, nothing } from './endpoint'
 import { isRecord } from '@/utils/storage'
 import { listOf, listOrNone, recordOf } from './readers'
 import type { ServerId, ApiReply } from './reply'
@@ -33,9 +33,8 @@ export function readBookPage(data: unknown): { list: CourseBook[]; count: unknow
   return page && Array.isArray(page.list) ? { list: listOf<CourseBook>(page.list), count: page.count } : undefined
 }
 
-export function fetchBookPage(body: BookListBody): Promise<ApiReply<BookListReply>> {
-  return apiRequest(coursePaths.bookList, { ...body })
-}
+/** `api/course/bookList`: one page of word books; none when the reply carried no list. */
+export const fetchBookPage = endpoint<BookListBody, { list: CourseBook[]; count: unknown }>(coursePaths.bookList, (data) => readBookPage(data))
 
 export interface BookDetailRequest {
   book_id?: string
@@ -45,9 +44,7 @@ export interface BookDetailRequest {
 /** `api/course/bookDetail`: the book's units with the learner's progress in one kind. */
 export type BookDetailReply = CourseUnit[]
 
-export function fetchBookUnits(body: BookDetailRequest): Promise<ApiReply<BookDetailReply>> {
-  return apiRequest(coursePaths.bookDetail, { ...body })
-}
+export const fetchBookUnits = endpoint<BookDetailRequest, BookDetailReply>(coursePaths.bookDetail, (data) => readBookUnits(data))
 
 /** The units of a book detail reply; undefined when its `data` is no list. */
 export function readBookUnits(data: unknown): CourseUnit[] | undefined {
@@ -65,9 +62,6 @@ export interface PreviewReply {
   count?: number
 }
 
-export function fetchPreview(body: PreviewRequest): Promise<ApiReply<PreviewReply>> {
-  return apiRequest(coursePaths.preview, { ...body })
-}
 
 export interface PreviewWords {
   /** Whether the reply carried a list at all. */
@@ -89,6 +83,33 @@ export function readPreview(data: unknown): PreviewWords | undefined {
   }
 }
 
+export const fetchPreview = endpoint<PreviewRequest, PreviewWords>(coursePaths.preview, (data) => readPreview(data))
+
+/** What a review or test session asks for: a book's words or questions in one kind. */
+export interface SessionListRequest {
+  book_id?: string
+  unit_id?: string
+  action: string
+}
+
+/** `api/course/ptViewTesting`: the words due for review. */
+export const fetchReviewWords = endpoint<SessionListRequest, WordRecord[]>(coursePaths.reviewWords, (data) => listOf<WordRecord>(data))
+
+/** `api/course/completeViewTesting`: a review session is over. */
+export const sendReviewDone = endpoint<SessionListRequest, undefined>(coursePaths.reviewDone, nothing)
+
+/** `api/course/goLearnFirst`: a unit's study session, reported at its end. */
+export const sendStudyReport = endpoint<StudySessionReport, undefined>(coursePaths.studyReport, nothing)
+
+const questionList = (data: unknown) => listOf<TestQuestion>(data)
+
+export const fetchPreStudyQuestions = endpoint<SessionListRequest, TestQuestion[]>(coursePaths.preStudyQuestions, questionList)
+export const fetchAfterStudyQuestions = endpoint<SessionListRequest, TestQuestion[]>(coursePaths.afterStudyQuestions, questionList)
+
+/** A submitted test's reply: the stored record's id. */
+export const submitPreStudyTest = endpoint<TestReport, ServerId>(coursePaths.preStudySubmit, (data) => recordIdOf(data))
+export const submitAfterStudyTest = endpoint<TestReport, ServerId>(coursePaths.afterStudySubmit, (data) => recordIdOf(data))
+
 export interface ScoreRequest {
   path: typeof coursePaths.preStudyScore | typeof coursePaths.afterStudyScore
   /** Both keys always travel, the one not asked for empty. */
@@ -103,10 +124,16 @@ export function scoreRequest(index: string | undefined, id: string | undefined):
     : { path: coursePaths.afterStudyScore, body: { lt_id: recordId, pt_id: '' } }
 }
 
-/** `api/course/ptViewScore` or `api/course/ltViewScore`: one test record with its answers. */
-export function fetchScoreDetails(index: string | undefined, id: string | undefined): Promise<ApiReply<unknown>> {
+const scoreRecord = (data: unknown) => recordOf<Record<string, unknown>>(data)
+const scoreEndpoints = {
+  [coursePaths.preStudyScore]: endpoint<ScoreRequest['body'], Record<string, unknown>>(coursePaths.preStudyScore, scoreRecord),
+  [coursePaths.afterStudyScore]: endpoint<ScoreRequest['body'], Record<string, unknown>>(coursePaths.afterStudyScore, scoreRecord),
+}
+
+/** `api/course/ptViewScore` or `api/course/ltViewScore`: one test record with its answers, as a record. */
+export function fetchScoreDetails(index: string | undefined, id: string | undefined): Promise<ApiReply<Record<string, unknown>>> {
   const { path, body } = scoreRequest(index, id)
-  return apiRequest(path, { ...body })
+  return scoreEndpoints[path](body)
 }
 
 export interface WordForm {

@@ -1,6 +1,8 @@
 import { apiRequest } from './request'
+import { endpoint } from './endpoint'
 import { listOf, recordOf } from './readers'
 import type { ServerId, ApiReply } from './reply'
+import type { WordRecord } from './course'
 
 /* The learner's new words: "api/newword/". */
 
@@ -8,6 +10,11 @@ export const newWordPaths = {
   /** The new words of a book and kind, studied as a session. */
   study: 'api/newword/newWordStudy',
 } as const
+
+/** `api/newword/newWordStudy`: a book's new words in one kind, studied as a session. */
+export const fetchNewWordStudy = endpoint<{ book_id?: string; action: string }, WordRecord[]>(newWordPaths.study, (data) =>
+  listOf<WordRecord>(data),
+)
 
 /** `api/newword/newWordList`: the books with new words and their counts per kind, read by `newWordBooks`. */
 export type NewWordBooksReply = NewWordBook[]

@@ -1,5 +1,6 @@
 import type { ServerId } from './reply'
 import { recordOf } from './readers'
+import { endpoint } from './endpoint'
 import { isRecord } from '@/utils/storage'
 
 /** `api/voiceevaluation/voiceEvaluation`: the pronunciation score of an uploaded recording. */
@@ -30,3 +31,5 @@ export function evaluationOf(data: unknown): VoiceEvaluation | undefined {
   if (!isRecord(data) || !Array.isArray(data.words) || data.words.length === 0) return undefined
   return recordOf<VoiceEvaluation>(data)
 }
+
+export const fetchEvaluation = endpoint<EvaluationRequest, VoiceEvaluation>(EVALUATION_PATH, (data) => evaluationOf(data))

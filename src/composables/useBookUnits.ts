@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { fetchBookUnits, readBookUnits, type CourseUnit } from '@/api/course'
+import { fetchBookUnits, type CourseUnit } from '@/api/course'
 import type { LatestRequest } from '@/composables/useLatestRequest'
 import { actionOf, resetTotals, unitTotals, type BookTotals } from '@/practice/wordBook'
 
@@ -21,7 +21,7 @@ export function useBookUnits(bookId: string, firstAction: number, request: Lates
       'units',
       () => fetchBookUnits({ book_id: bookId, action: actionOf(action.value).name }),
       (reply) => {
-        const units = readBookUnits(reply.data)
+        const units = reply.data
         if (!units) return
         totals.value = unitTotals(units)
         list.value = units

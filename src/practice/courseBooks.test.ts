@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parsePageUrl } from '@/platform/host/url'
 import { BookPager, bookPageUrl, isMore } from './courseBooks'
-import type { BookListBody } from '@/api/course'
+import { fetchBookPage } from '@/api/course'
 import type { ApiReply } from '@/api/reply'
 
 const books = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `b${from + i}`, word_count: 10 }))
@@ -9,8 +9,8 @@ const reply = (list: unknown, count: unknown): ApiReply<unknown> => ({ code: 1, 
 
 /** A pager whose requests wait until the test answers them. */
 function pagerWithPending() {
-  const asked: { body: BookListBody; answer: (r: ApiReply<unknown>) => void; fail: (e: unknown) => void }[] = []
-  const pager = new BookPager((body) => new Promise((resolve, reject) => asked.push({ body, answer: resolve, fail: reject })))
+  const asked: { body: Record<string, unknown>; answer: (r: ApiReply<unknown>) => void; fail: (e: unknown) => void }[] = []
+  const pager = new BookPager(fetchBookPage.via((_path, body) => new Promise((resolve, reject) => asked.push({ body, answer: resolve, fail: reject }))))
   return { pager, asked }
 }
 

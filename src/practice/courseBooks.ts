@@ -1,9 +1,8 @@
 import { PAGES } from '@/config/pages'
 import { reactive } from 'vue'
 import { pageUrl } from '@/platform/host/url'
-import type { ApiReply } from '@/api/reply'
+import type { Call } from '@/api/endpoint'
 import type { CourseBook, BookListBody } from '@/api/course'
-import { readBookPage } from '@/api/course'
 
 export const BOOKS_PER_PAGE = 10
 
@@ -45,7 +44,7 @@ export class BookPager {
     isMore: false,
   })
 
-  constructor(private readonly fetchPage: (body: BookListBody) => Promise<ApiReply<unknown>>) {}
+  constructor(private readonly fetchPage: Call<BookListBody, { list: CourseBook[]; count: unknown }>) {}
 
   /** The first page again, replacing the list; nothing while a page is loading. */
   reload(): Promise<void> {
@@ -66,7 +65,7 @@ export class BookPager {
     let count: unknown
     try {
       const reply = await this.fetchPage({ page, pageSize: s.pageSize })
-      const books = readBookPage(reply.data)
+      const books = reply.data
       if (books) {
         rows = books.list
         count = books.count

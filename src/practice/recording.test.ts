@@ -112,7 +112,7 @@ async function drillOver(ids: number[], query: Record<string, string> = {}) {
     recorder,
     checkMicrophone: () => p.permissionChecker('MICROPHONE'),
     upload: uploadToServer,
-    request: deps.request,
+    evaluate: deps.api.evaluation,
     toast: deps.toast,
     origin: () => ORIGIN,
     player: () => deps.playerRef.current,

@@ -1,4 +1,4 @@
-import { EVALUATION_PATH, type EvaluationRequest, type VoiceEvaluation, evaluationOf } from '@/api/voiceevaluation'
+import type { VoiceEvaluation } from '@/api/voiceevaluation'
 import { reactive } from 'vue'
 import type { VoiceRecorder, RecorderStopResult } from '@/platform/recorder'
 import type { AudioPlayer } from '@/utils/audioPlayer'
@@ -71,7 +71,7 @@ export interface RecordingDeps {
   checkMicrophone: () => Promise<number>
   /** Resolves the server path of the stored file. */
   upload: (filePath: string) => Promise<string>
-  request: SessionDeps['request']
+  evaluate: SessionDeps['api']['evaluation']
   toast: (text: string) => void
   /** The server origin that server paths are appended to. */
   origin: () => string
@@ -232,7 +232,7 @@ export class RecordingDrill {
     if (this.isLatest(take)) this.state.recordings[take.index] = address
     let reply
     try {
-      reply = await deps.request(EVALUATION_PATH, { word_id: take.wordId, audioUrl: address } satisfies EvaluationRequest)
+      reply = await deps.evaluate({ word_id: take.wordId, audioUrl: address })
     } catch {
       deps.toast(recordingTexts.evaluationFailed)
       return
@@ -241,7 +241,7 @@ export class RecordingDrill {
       deps.toast(reply.msg || recordingTexts.evaluationFailed)
       return
     }
-    const evaluation = evaluationOf(reply.data)
+    const evaluation = reply.data
     // A newer recording of the word, or the end of the session, outranks this answer.
     if (!evaluation || !this.isLatest(take) || this.session.state.finished) return
     this.state.evaluations[take.index] = evaluation

@@ -1,14 +1,41 @@
 import type { Timers } from '@/platform/host/pageScope'
 import type { AudioPlayer } from '@/utils/audioPlayer'
-import type { ApiReply } from '@/api/reply'
+import type { Calls } from '@/api/endpoint'
+import {
+  fetchAfterStudyQuestions,
+  fetchPreStudyQuestions,
+  fetchPreview,
+  fetchReviewWords,
+  sendReviewDone,
+  sendStudyReport,
+  submitAfterStudyTest,
+  submitPreStudyTest,
+} from '@/api/course'
+import { fetchNewWordStudy } from '@/api/newword'
+import { fetchEvaluation } from '@/api/voiceevaluation'
+
+/** The endpoints of the study and test sessions and of the recording drill. */
+export const sessionEndpoints = {
+  preview: fetchPreview,
+  reviewWords: fetchReviewWords,
+  newWordStudy: fetchNewWordStudy,
+  reviewDone: sendReviewDone,
+  studyReport: sendStudyReport,
+  preStudyQuestions: fetchPreStudyQuestions,
+  preStudySubmit: submitPreStudyTest,
+  afterStudyQuestions: fetchAfterStudyQuestions,
+  afterStudySubmit: submitAfterStudyTest,
+  evaluation: fetchEvaluation,
+}
+export type SessionCalls = Calls<typeof sessionEndpoints>
 
 /** What a study or test session needs of its page: all of it owned by the page's scope. */
 export interface SessionDeps {
   timers: Timers
   /** The page's live player, or undefined while it has none (released at hide or at the end). */
   player: () => AudioPlayer | undefined
-  /** A request whose reply never arrives once the page is gone. */
-  request: <T = unknown>(path: string, body: Record<string, unknown>) => Promise<ApiReply<T>>
+  /** The session's endpoints, whose replies never arrive once the page is gone. */
+  api: SessionCalls
   toast: (text: string) => void
 }
 

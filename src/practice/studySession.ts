@@ -1,6 +1,6 @@
 import { reactive, toRaw } from 'vue'
-import { coursePaths, readPreview, type PreviewReply, type PreviewRequest, type StudySessionReport, type WordRecord } from '@/api/course'
-import { newWordPaths } from '@/api/newword'
+import type { ApiReply } from '@/api/reply'
+import type { StudySessionReport, WordRecord } from '@/api/course'
 import { learnerWasTold } from '@/api/request'
 import { PracticeSession } from './practiceSession'
 import { SecondCounter, type SendState, type SessionDeps } from './sessionDeps'
@@ -9,7 +9,6 @@ import { Verdicts, type VerdictRule } from './verdicts'
 import { LIST_FAILED_TEXT, NO_QUESTIONS_TEXT } from './testRecords'
 import { FEEDBACK_SOUNDS, joinIds, wordAudioUrl } from './wordRecords'
 import { type ServerId, isAccepted } from '@/api/reply'
-import { listOf } from '@/api/readers'
 
 export type StudyMode = 'unit' | 'review' | 'newWord'
 export type { VerdictRule } from './verdicts'
@@ -134,14 +133,14 @@ export class StudySession extends PracticeSession<StudySessionEvents> {
     const { book_id, unit_id } = this.query
     const action = this.action.name
     if (this.mode === 'unit') {
-      const reply = await this.deps.request<PreviewReply>(coursePaths.preview, { book_id, unit_id } satisfies PreviewRequest)
+      const reply = await this.deps.api.preview({ book_id, unit_id })
       if (!isAccepted(reply)) return void this.listFailed(reply)
-      return readPreview(reply.data)?.words ?? []
+      return reply.data?.words ?? []
     }
-    const path = this.mode === 'review' ? coursePaths.reviewWords : newWordPaths.study
-    const reply = await this.deps.request<WordRecord[]>(path, { book_id, action })
+    const list = this.mode === 'review' ? this.deps.api.reviewWords : this.deps.api.newWordStudy
+    const reply = await list({ book_id, action })
     if (!isAccepted(reply)) return void this.listFailed(reply)
-    return listOf<WordRecord>(reply.data)
+    return reply.data ?? []
   }
 
   /** The current word's audio: by `no_word_id` for new words, else by `id`. */
@@ -217,10 +216,10 @@ export class StudySession extends PracticeSession<StudySessionEvents> {
   }
 
   /** The end-of-session request for this mode, or undefined when the mode reports nothing. */
-  reportRequest(): { path: string; body: Record<string, unknown> } | undefined {
+  reportRequest(): (() => Promise<ApiReply<unknown>>) | undefined {
     const { book_id, unit_id } = this.query
     if (this.mode === 'newWord') return undefined
-    if (this.mode === 'review') return { path: coursePaths.reviewDone, body: { book_id, action: this.action.name } }
+    if (this.mode === 'review') return () => this.deps.api.reviewDone({ book_id, action: this.action.name })
     const report: StudySessionReport = {
       book_id: book_id ?? '',
       unit_id: unit_id ?? '',
@@ -230,7 +229,7 @@ export class StudySession extends PracticeSession<StudySessionEvents> {
       no_word_id: joinIds(this.wrong.ids),
       action: this.action.name,
     }
-    return { path: coursePaths.studyReport, body: { ...report } }
+    return () => this.deps.api.studyReport(report)
   }
 
   /** Sends the report; anything but the server's acceptance leaves it ready to be sent again. */
@@ -243,7 +242,7 @@ export class StudySession extends PracticeSession<StudySessionEvents> {
     }
     this.state.report = 'sending'
     try {
-      const reply = await this.deps.request(request.path, request.body)
+      const reply = await request()
       this.state.report = isAccepted(reply) ? 'sent' : 'failed'
     } catch {
       this.state.report = 'failed'

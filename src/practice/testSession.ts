@@ -7,8 +7,7 @@ import { Verdicts } from './verdicts'
 import { answerListJson, isRightChoice, LIST_FAILED_TEXT, NO_QUESTIONS_TEXT, questionSeconds, testKindOf, testScore, type TestKind } from './testRecords'
 import { audioUrls, FEEDBACK_SOUNDS } from './wordRecords'
 import { type ServerId, isAccepted } from '@/api/reply'
-import { type AnswerItem, type TestQuestion, type TestReport, recordIdOf } from '@/api/course'
-import { listOf } from '@/api/readers'
+import type { AnswerItem, TestQuestion, TestReport } from '@/api/course'
 
 export interface TestQuery {
   book_id?: string
@@ -147,13 +146,14 @@ export class TestSession<Q extends TestQuestion = TestQuestion> extends Practice
     const { book_id, unit_id } = this.query
     let reply
     try {
-      reply = await this.deps.request<TestQuestion[]>(this.kind.questions, { book_id, unit_id, action: this.action.name })
+      const questions = this.kind.afterStudy ? this.deps.api.afterStudyQuestions : this.deps.api.preStudyQuestions
+      reply = await questions({ book_id, unit_id, action: this.action.name })
     } catch (failure) {
       this.listFailed(failure)
       throw failure
     }
     if (!isAccepted(reply)) return this.listFailed(reply)
-    const list = listOf<TestQuestion>(reply.data)
+    const list = reply.data ?? []
     if (list.length === 0) {
       this.deps.toast(NO_QUESTIONS_TEXT)
       return
@@ -258,12 +258,13 @@ export class TestSession<Q extends TestQuestion = TestQuestion> extends Practice
     if (this.state.submit === 'sending' || this.state.submit === 'sent') return
     this.state.submit = 'sending'
     try {
-      const reply = await this.deps.request(this.kind.submit, { ...this.report() })
+      const send = this.kind.afterStudy ? this.deps.api.afterStudySubmit : this.deps.api.preStudySubmit
+      const reply = await send(this.report())
       if (!isAccepted(reply)) {
         this.state.submit = 'failed'
         return
       }
-      this.state.recordId = recordIdOf(reply.data)
+      this.state.recordId = reply.data
       this.state.submit = 'sent'
     } catch {
       this.state.submit = 'failed'

@@ -1,8 +1,8 @@
 import { PageScope } from '@/platform/host/pageScope'
 import { AudioPlayer } from '@/utils/audioPlayer'
 import { connectFailure, timeoutFailure } from '@/platform/memory/http'
-import { apiRequest } from '@/api/request'
-import type { SessionDeps } from './sessionDeps'
+import { callsVia, guardedSend } from '@/api/endpoint'
+import { sessionEndpoints, type SessionDeps } from './sessionDeps'
 
 /** Session dependencies over the installed (memory) platform, with the scope and player to inspect. */
 export function testDeps(): SessionDeps & { scope: PageScope; playerRef: { current: AudioPlayer | undefined }; toasts: string[] } {
@@ -15,7 +15,7 @@ export function testDeps(): SessionDeps & { scope: PageScope; playerRef: { curre
     toasts,
     timers: scope,
     player: () => playerRef.current,
-    request: (path, body) => scope.guard(apiRequest(path, body)),
+    api: callsVia(guardedSend(scope), sessionEndpoints),
     toast: (text) => void toasts.push(text),
   }
 }

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/platform/host/pageContext'
-import type { SessionDeps } from '@/practice/sessionDeps'
+import { sessionEndpoints, type SessionDeps } from '@/practice/sessionDeps'
 import type { AudioPlayer } from '@/utils/audioPlayer'
-import { apiRequest } from '@/api/request'
+import { callsVia, guardedSend } from '@/api/endpoint'
 import { toast } from '@/utils/toast'
 
 /** A session's dependencies on its page: the page's timers, requests and player, gone with it. */
@@ -9,7 +9,7 @@ export function pageSessionDeps(page: PageContext, player: () => AudioPlayer | u
   return {
     timers: page.scope,
     player,
-    request: (path, body) => page.scope.guard(apiRequest(path, body)),
+    api: callsVia(guardedSend(page.scope), sessionEndpoints),
     toast,
   }
 }
