@@ -1,4 +1,5 @@
 import { appPaths } from './app'
+import { endpoint, type Calls, type NoBody } from './endpoint'
 import { recordOf, textOf } from './readers'
 import { isRecord } from '@/utils/storage'
 
@@ -60,3 +61,33 @@ export interface SpeechItem {
 export function readSpeech(data: unknown): SpeechItem | undefined {
   return recordOf<SpeechItem>(data)
 }
+
+/** The usage tips (HTML). */
+export const fetchUsageTips = endpoint<NoBody, string>(tutorPaths.tips, (data) => readUsageTips(data))
+export const fetchTranslation = endpoint<{ txt: string }, string>(tutorPaths.translate, (data) => readTranslation(data))
+/** A bubble's text as speech. */
+export const fetchSpeech = endpoint<{ txt: string }, SpeechItem>(tutorPaths.speech, (data) => readSpeech(data))
+/** The answer the learner might give to a Chinese message. */
+export const fetchSmartAnswer = endpoint<{ text: string }, SmartAnswer>(tutorPaths.smartAnswer, (data) => readSmartAnswer(data))
+export const fetchCorrection = endpoint<{ text: string }, { sender: string; receive: string }>(tutorPaths.correction, (data) =>
+  readCorrection(data),
+)
+
+/** The chat engine's endpoints, but the streamed reply. */
+export const chatRoomEndpoints = {
+  tips: fetchUsageTips,
+  translate: fetchTranslation,
+  speech: fetchSpeech,
+  smartAnswer: fetchSmartAnswer,
+  correction: fetchCorrection,
+}
+export type ChatRoomCalls = Calls<typeof chatRoomEndpoints>
+
+export interface RecognitionRequest {
+  /** The recording's full address. */
+  file: string
+  langType: string
+}
+
+/** Speech to text of an uploaded recording; the text trimmed, empty when there is none. */
+export const fetchRecognition = endpoint<RecognitionRequest, string>(tutorPaths.recognition, (data) => readRecognisedText(data))

@@ -1,6 +1,8 @@
 import { usePlatform } from '@/platform'
 import type { PageContext } from '@/platform/host/pageContext'
 import { apiRequest, serverOrigin } from '@/api/request'
+import { callsVia, guardedSend } from '@/api/endpoint'
+import { chatRoomEndpoints, fetchRecognition } from '@/api/tutor'
 import { useAudioQueue } from '@/tutor/audioQueue'
 import { ChatRoom, type ChatRoomOptions } from '@/tutor/chatRoom'
 import { loadChatHistory, saveChatHistory, streamChatReply } from '@/tutor/chatSupport'
@@ -14,7 +16,7 @@ export function useTutorChat(page: PageContext, options: ChatRoomOptions): { roo
   const room = new ChatRoom(
     {
       scope: page.scope,
-      request: (path, body) => apiRequest(path, body ?? {}),
+      api: callsVia(apiRequest, chatRoomEndpoints),
       stream: streamChatReply,
       queue: useAudioQueue(),
       copy: (text) => platform.clipboard.setText(text),
@@ -29,7 +31,7 @@ export function useTutorChat(page: PageContext, options: ChatRoomOptions): { roo
     recorder,
     checkMicrophone: () => platform.permissionChecker('MICROPHONE'),
     upload: (path) => page.scope.guard(uploadToServer(path)),
-    request: (path, body) => page.scope.guard(apiRequest(path, body)),
+    recognise: fetchRecognition.via(guardedSend(page.scope)),
     origin: serverOrigin,
     send: (text) => room.sendMessage(text),
     toast,

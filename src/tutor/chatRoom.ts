@@ -1,4 +1,4 @@
-import { readCorrection, readSpeech, readSmartAnswer, readTranslation, readUsageTips, tutorPaths, type SpeechItem } from '@/api/tutor'
+import type { ChatRoomCalls, SpeechItem } from '@/api/tutor'
 import { nextTick, reactive } from 'vue'
 import type { PageScope } from '@/platform/host/pageScope'
 import { throttle } from '@/utils/throttle'
@@ -25,7 +25,8 @@ export const chatTexts = {
 export interface ChatRoomDeps {
   /** The page's scope: its timers, guarded replies and streams end with the page. */
   scope: PageScope
-  request: (path: string, body?: Record<string, unknown>) => Promise<ApiReply>
+  /** The message actions' endpoints; the room guards their replies with its scope. */
+  api: ChatRoomCalls
   stream: (history: HistoryEntry[], onPiece: (piece: string) => void, signal: AbortSignal) => Promise<void>
   queue: AudioQueue
   copy: (text: string) => Promise<void>
@@ -113,8 +114,8 @@ export class ChatRoom {
 
   async loadTips(): Promise<void> {
     try {
-      const reply = await this.deps.scope.guard(this.deps.request(tutorPaths.tips))
-      const tips = readUsageTips(reply.data)
+      const reply = await this.deps.scope.guard(this.deps.api.tips({}))
+      const tips = reply.data
       if (tips === undefined) throw new Error('no tips')
       this.state.usageTips = tips
     } catch {
@@ -234,8 +235,8 @@ export class ChatRoom {
     if (bubble.trans) {
       bubble.showTrans = !bubble.showTrans
     } else {
-      const reply = await this.ask(tutorPaths.translate, { txt: bubble.content })
-      const translation = readTranslation(reply?.data)
+      const reply = await this.ask(this.deps.api.translate({ txt: bubble.content }))
+      const translation = reply?.data
       if (translation === undefined) return
       const target = this.state.messages[index] ?? bubble
       target.trans = translation
@@ -266,17 +267,17 @@ export class ChatRoom {
       void queue.play(bubble.audio)
       return
     }
-    const reply = await this.ask(tutorPaths.speech, { txt: bubble.content })
+    const reply = await this.ask(this.deps.api.speech({ txt: bubble.content }))
     if (!reply) return
-    const item = readSpeech(reply.data)
+    const item = reply.data
     const target = this.state.messages[index] ?? bubble
     if (item) target.audio = item
     void queue.play(item)
   }
 
   async requestSmartAnswer(bubble: ChatMessage): Promise<void> {
-    const reply = await this.ask(tutorPaths.smartAnswer, { text: bubble.content })
-    const answer = readSmartAnswer(reply?.data)
+    const reply = await this.ask(this.deps.api.smartAnswer({ text: bubble.content }))
+    const answer = reply?.data
     if (answer === undefined) return
     this.state.smartAnswer = answer.receive
     this.state.smartAnswerAudio = answer.audio
@@ -291,8 +292,8 @@ export class ChatRoom {
   }
 
   async requestGrammarCorrection(bubble: ChatMessage, index: number): Promise<void> {
-    const reply = await this.ask(tutorPaths.correction, { text: bubble.content })
-    const correction = readCorrection(reply?.data)
+    const reply = await this.ask(this.deps.api.correction({ text: bubble.content }))
+    const correction = reply?.data
     if (correction === undefined) return
     const target = this.state.messages[index] ?? bubble
     target.sender = correction.sender
@@ -308,9 +309,9 @@ export class ChatRoom {
   }
 
   /** A request whose failure the request layer has already shown; undefined then. */
-  private async ask(path: string, body: Record<string, unknown>): Promise<ApiReply | undefined> {
+  private async ask<T>(sent: Promise<ApiReply<T>>): Promise<ApiReply<T> | undefined> {
     try {
-      return await this.deps.scope.guard(this.deps.request(path, body))
+      return await this.deps.scope.guard(sent)
     } catch {
       return undefined
     }

@@ -1,4 +1,5 @@
-import { readRecognisedText, tutorPaths } from '@/api/tutor'
+import type { RecognitionRequest } from '@/api/tutor'
+import type { Call } from '@/api/endpoint'
 import { reactive } from 'vue'
 import type { RecorderStopResult, VoiceRecorder } from '@/platform/recorder'
 import { recordingTexts } from '@/practice/recording'
@@ -19,7 +20,7 @@ export interface VoiceInputDeps {
   checkMicrophone: () => Promise<number>
   /** Resolves the server path of the stored file; rejects when the upload failed. */
   upload: (filePath: string) => Promise<string>
-  request: (path: string, body: Record<string, unknown>) => Promise<ApiReply>
+  recognise: Call<RecognitionRequest, string>
   /** The server origin that server paths are appended to. */
   origin: () => string
   send: (text: string) => void
@@ -118,9 +119,9 @@ export class VoiceInput {
       return failed(voiceTexts.uploadFailed)
     }
     if (take !== this.take) return
-    let reply: ApiReply
+    let reply: ApiReply<string>
     try {
-      reply = await deps.request(tutorPaths.recognition, { file: deps.origin() + serverPath, langType: 'zh-CHS' })
+      reply = await deps.recognise({ file: deps.origin() + serverPath, langType: 'zh-CHS' })
     } catch {
       return failed(voiceTexts.recognitionFailed)
     }
@@ -129,7 +130,7 @@ export class VoiceInput {
       // The request layer shows the server's own message for these codes.
       return failed([0, 401, 500].includes(reply.code) ? undefined : voiceTexts.recognitionFailed)
     }
-    const content = readRecognisedText(reply.data)
+    const content = reply.data ?? ''
     if (!content) return failed(voiceTexts.nothingRecognised)
     this.end()
     deps.send(content)
