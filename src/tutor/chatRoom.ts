@@ -1,9 +1,9 @@
-import type { ChatRoomCalls, SpeechItem } from '@/api/tutor'
+import type { ChatRoomCalls, HistoryEntry, SpeechItem } from '@/api/tutor'
 import { nextTick, reactive } from 'vue'
 import type { PageScope } from '@/platform/host/pageScope'
 import { throttle } from '@/utils/throttle'
 import type { AudioQueue } from './audioQueue'
-import { isChineseOnly, isEnglishOnly, type ChatMessage, type HistoryEntry } from './chatSupport'
+import { isChineseOnly, isEnglishOnly, type ChatMessage } from './chatSupport'
 import { tutorRoles } from './tutorRoles'
 import type { ApiReply } from '@/api/reply'
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { isChineseOnly, isEnglishOnly, keepLettersOnly, loadChatHistory, saveChatHistory, streamChatReply } from './chatSupport'
+import { streamChatReply } from '@/api/tutor'
+import { isChineseOnly, isEnglishOnly, keepLettersOnly, loadChatHistory, saveChatHistory } from './chatSupport'
 
 describe('letter tests', () => {
   it.each([
