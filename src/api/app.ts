@@ -1,6 +1,6 @@
-import { apiRequest } from './request'
 import { isRecord, type MediaUrls } from '@/utils/storage'
-import type { ApiReply } from './reply'
+import { endpoint, type NoBody } from './endpoint'
+import { recordOf } from './readers'
 
 /* The app-wide endpoints under "api/index/". */
 
@@ -13,18 +13,13 @@ export const appPaths = {
 } as const
 
 /** `api/index/OOSUrl`: the media addresses handed out at every start. */
-export function fetchMediaUrls(): Promise<ApiReply<MediaUrls>> {
-  return apiRequest(appPaths.mediaUrls)
-}
+export const fetchMediaUrls = endpoint<NoBody, MediaUrls>(appPaths.mediaUrls, (data) => recordOf<MediaUrls>(data))
 
 /** `api/index/appCheck`: the server's review switch. */
 export interface ReviewSwitchReply {
   check?: unknown
 }
 
-export function fetchReviewSwitch(): Promise<ApiReply<ReviewSwitchReply>> {
-  return apiRequest(appPaths.reviewSwitch)
-}
 
 /** The server switch is off when false, 0, empty or missing. */
 export function isSwitchOff(check: unknown): boolean {
@@ -36,6 +31,9 @@ export function reviewSwitchOn(data: unknown): boolean | undefined {
   return isRecord(data) ? !isSwitchOff(data.check) : undefined
 }
 
+/** Whether the server's review switch is on. */
+export const fetchReviewSwitch = endpoint<NoBody, boolean>(appPaths.reviewSwitch, (data) => reviewSwitchOn(data))
+
 /** `api/index/version`: the newest package the server announces. */
 export interface VersionReply {
   android_version?: unknown
@@ -43,11 +41,7 @@ export interface VersionReply {
   android_content?: unknown
 }
 
-export function fetchVersion(): Promise<ApiReply<VersionReply>> {
-  return apiRequest(appPaths.version)
-}
+export const fetchVersion = endpoint<NoBody, VersionReply>(appPaths.version, (data) => recordOf<VersionReply>(data))
 
-/** `api/index/example`: the agreement texts, one field per text. */
-export function fetchAgreementTexts(): Promise<ApiReply<Record<string, unknown>>> {
-  return apiRequest(appPaths.texts)
-}
+/** `api/index/example`: the agreement texts and the tutor's usage tips, one field per text. */
+export const fetchTexts = endpoint<NoBody, Record<string, unknown>>(appPaths.texts, (data) => recordOf<Record<string, unknown>>(data))

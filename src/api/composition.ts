@@ -1,6 +1,5 @@
-import { apiRequest } from './request'
+import { endpoint, type NoBody } from './endpoint'
 import { listOrNone, recordOf } from './readers'
-import type { ApiReply } from './reply'
 
 /* The composition correction: "api/composition/". The tutor's endpoints there are in `tutor.ts`. */
 
@@ -17,29 +16,21 @@ export interface CompositionReview {
 }
 
 /**
- * `api/composition/correctWritingImage`: corrects the photo at `imageUrl`. The page shows an
+ * `api/composition/correctWritingImage`: corrects the photo at `img`. The page shows an
  * indicator of its own meanwhile.
  */
-export function requestCorrection(imageUrl: string): Promise<ApiReply<CompositionReview>> {
-  return apiRequest('api/composition/correctWritingImage', { img: imageUrl }, 'POST', { ownIndicator: true })
-}
+export const requestCorrection = endpoint<{ img: string }, CompositionReview>(
+  'api/composition/correctWritingImage',
+  (data) => recordOf<CompositionReview>(data),
+  { ownIndicator: true },
+)
 
 /** `api/composition/compositionDetail`: one stored review. */
-export function fetchComposition(id: unknown): Promise<ApiReply<CompositionReview>> {
-  return apiRequest('api/composition/compositionDetail', { id })
-}
+export const fetchComposition = endpoint<{ id: unknown }, CompositionReview>('api/composition/compositionDetail', (data) =>
+  recordOf<CompositionReview>(data),
+)
 
-/** `api/composition/compositionList`: the learner's earlier reviews. */
-export function fetchCompositionList(): Promise<ApiReply<CompositionReview[]>> {
-  return apiRequest('api/composition/compositionList')
-}
-
-/** A review only from a successful reply that carries a record. */
-export function readReview(reply: { code: number; data: unknown }): CompositionReview | undefined {
-  return reply.code === 1 ? recordOf<CompositionReview>(reply.data) : undefined
-}
-
-/** The reviews of a successful list reply; undefined for any other reply. */
-export function readReviewList(reply: { code: number; data: unknown }): CompositionReview[] | undefined {
-  return reply.code === 1 ? listOrNone<CompositionReview>(reply.data) : undefined
-}
+/** `api/composition/compositionList`: the learner's earlier reviews; none when the reply carried no list. */
+export const fetchCompositionList = endpoint<NoBody, CompositionReview[]>('api/composition/compositionList', (data) =>
+  listOrNone<CompositionReview>(data),
+)

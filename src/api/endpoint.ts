@@ -1,6 +1,6 @@
 import type { PageScope } from '@/platform/host/pageScope'
 import type { ApiReply } from './reply'
-import { apiRequest } from './request'
+import { apiRequest, type ApiRequestOptions } from './request'
 
 /** How a request goes out: the request layer itself, a page's guarded use of it, or a test's fake. */
 export type Send = (path: string, body: Record<string, unknown>) => Promise<ApiReply<unknown>>
@@ -21,11 +21,13 @@ export interface Endpoint<Body, Reply> extends Call<Body, Reply> {
 /**
  * Declares an endpoint. Its reply keeps the envelope as the request layer gave it; `data` is
  * what `read` made of the raw `data` (undefined when the reply carried nothing it could read).
- * The body is copied, since the layer writes `student_id` into what it is given.
+ * The body is copied, since the layer writes `student_id` into what it is given. `options`
+ * go to the request layer when the endpoint is sent through it.
  */
 export function endpoint<Body extends object, Reply>(
   path: string,
   read: (data: unknown) => Reply | undefined,
+  options?: ApiRequestOptions,
 ): Endpoint<Body, Reply> {
   const via =
     (send: Send): Call<Body, Reply> =>
@@ -33,7 +35,18 @@ export function endpoint<Body extends object, Reply>(
       const reply = await send(path, Object.assign<Record<string, unknown>, Body>({}, body))
       return { ...reply, data: read(reply.data) }
     }
-  return Object.assign(via(apiRequest), { path, via })
+  return Object.assign(via((to, body) => apiRequest(to, body, 'POST', options)), { path, via })
+}
+
+/** The same endpoint read further: for a caller that needs one part of what it gives. */
+export function readOn<Body, Reply, Part>(point: Endpoint<Body, Reply>, read: (data: Reply | undefined) => Part | undefined): Endpoint<Body, Part> {
+  const further =
+    (call: Call<Body, Reply>): Call<Body, Part> =>
+    async (body) => {
+      const reply = await call(body)
+      return { ...reply, data: read(reply.data) }
+    }
+  return Object.assign(further(point), { path: point.path, via: (send: Send) => further(point.via(send)) })
 }
 
 /** A reader for endpoints whose reply `data` nobody reads. */

@@ -1,7 +1,6 @@
-import { apiRequest } from './request'
-import { endpoint } from './endpoint'
+import { endpoint, nothing, type NoBody } from './endpoint'
 import { listOf, recordOf } from './readers'
-import type { ServerId, ApiReply } from './reply'
+import type { ServerId } from './reply'
 import type { WordRecord } from './course'
 
 /* The learner's new words: "api/newword/". */
@@ -19,9 +18,7 @@ export const fetchNewWordStudy = endpoint<{ book_id?: string; action: string }, 
 /** `api/newword/newWordList`: the books with new words and their counts per kind, read by `newWordBooks`. */
 export type NewWordBooksReply = NewWordBook[]
 
-export function fetchNewWordBooks(): Promise<ApiReply<NewWordBooksReply>> {
-  return apiRequest('api/newword/newWordList')
-}
+export const fetchNewWordBooks = endpoint<NoBody, NewWordBooksReply>('api/newword/newWordList', (data) => newWordBooks(data))
 
 export interface NewWordsRequest {
   book_id: string
@@ -31,14 +28,10 @@ export interface NewWordsRequest {
 /** `api/newword/newWord`: a book's new words in one kind, read by `newWordList`. */
 export type NewWordsReply = NewWord[]
 
-export function fetchNewWords(body: NewWordsRequest): Promise<ApiReply<NewWordsReply>> {
-  return apiRequest('api/newword/newWord', { ...body })
-}
+export const fetchNewWords = endpoint<NewWordsRequest, NewWordsReply>('api/newword/newWord', (data) => newWordList(data))
 
 /** `api/newword/delNewWord`: removes one new word; done only with code 1. */
-export function deleteNewWord(body: { nw_id: unknown; action: string }): Promise<ApiReply<unknown>> {
-  return apiRequest('api/newword/delNewWord', { ...body })
-}
+export const deleteNewWord = endpoint<{ nw_id: unknown; action: string }, undefined>('api/newword/delNewWord', nothing)
 
 /** `api/newword/exportFile`: the new words of a period as a file, its address under `pdf_url`. */
 export interface WordExportReply {
@@ -51,9 +44,8 @@ export function readExportLink(data: unknown): string | undefined {
   return typeof link === 'string' && link !== '' ? link : undefined
 }
 
-export function requestWordExport(body: NewWordsRequest & { type: number }): Promise<ApiReply<WordExportReply>> {
-  return apiRequest('api/newword/exportFile', { ...body })
-}
+/** The exported file's address: `pdf_url`, when the reply named one. */
+export const requestWordExport = endpoint<NewWordsRequest & { type: number }, string>('api/newword/exportFile', (data) => readExportLink(data))
 
 /** One book of the new-word tab ("api/newword/newWordList"). */
 export interface NewWordBook {

@@ -3,8 +3,8 @@ import { usePlatform } from '@/platform'
 import { isStreamedText, type HttpFailure, type StreamReply } from '@/platform/http'
 import { isRecord } from '@/utils/storage'
 import { toast } from '@/utils/toast'
-import { appPaths } from './app'
-import { endpoint, type Calls, type NoBody } from './endpoint'
+import { appPaths, fetchTexts } from './app'
+import { endpoint, readOn, type Calls } from './endpoint'
 import { recordOf, textOf } from './readers'
 import { learnerWasTold, readReplyEnvelope, reportUnreachable, serverBaseUrl, tellReplyOutcome } from './request'
 import { learnerId, learnerToken } from './session'
@@ -69,7 +69,7 @@ export function readSpeech(data: unknown): SpeechItem | undefined {
 }
 
 /** The usage tips (HTML). */
-export const fetchUsageTips = endpoint<NoBody, string>(tutorPaths.tips, (data) => readUsageTips(data))
+export const fetchUsageTips = readOn(fetchTexts, (texts) => readUsageTips(texts))
 export const fetchTranslation = endpoint<{ txt: string }, string>(tutorPaths.translate, (data) => readTranslation(data))
 /** A bubble's text as speech. */
 export const fetchSpeech = endpoint<{ txt: string }, SpeechItem>(tutorPaths.speech, (data) => readSpeech(data))

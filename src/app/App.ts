@@ -2,14 +2,13 @@ import { usePlatform, type Platform } from '@/platform'
 import type { PageHost, PageRoute } from '@/platform/pageHost'
 import { fetchMediaUrls } from '@/api/app'
 import { installRequestLoading, serverOrigin } from '@/api/request'
-import { storeKeys, type MediaUrls, type ScreenMetrics } from '@/utils/storage'
+import { storeKeys, type ScreenMetrics } from '@/utils/storage'
 import { errorLogger } from '@/utils/debugLog'
 import { nativeTabBarTemplate } from '@/config/appConfig'
 import { hostRoutes } from './hostedPage'
 import { registerPermissionNotices } from './permissionNotices'
 import { loadFillerPages, loadRouteTable, realPages, registerRouteTable } from './routes'
 import { isAccepted } from '@/api/reply'
-import { recordOf } from '@/api/readers'
 
 /** The app's root handlers, called by the platform. */
 export const App = {
@@ -32,11 +31,11 @@ export const App = {
   async onShow(): Promise<void> {
     let reply
     try {
-      reply = await fetchMediaUrls()
+      reply = await fetchMediaUrls({})
     } catch {
       return
     }
-    const data = recordOf<MediaUrls>(reply.data)
+    const data = reply.data
     // Only an accepted reply with a real record replaces what the last good reply stored.
     if (!isAccepted(reply) || data === undefined) return
     const { store } = usePlatform()

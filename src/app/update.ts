@@ -2,9 +2,8 @@ import { appConfig } from '@/config/appConfig'
 import { usePlatform } from '@/platform'
 import type { LoadingHandle } from '@/platform/pageHost'
 import { debugLog } from '@/utils/debugLog'
-import { fetchVersion, type VersionReply } from '@/api/app'
+import { fetchVersion } from '@/api/app'
 import { serverBaseUrl } from '@/api/request'
-import { recordOf } from '@/api/readers'
 
 /** From these local dates on, the check may prompt (Android, asked) or update (every other case). */
 export const PROMPT_FROM_AFTER = '2025-10-05'
@@ -121,8 +120,8 @@ async function runCheck(): Promise<void> {
     loading = undefined
   }
   try {
-    const reply = await fetchVersion()
-    const data = recordOf<VersionReply>(reply.data)
+    const reply = await fetchVersion({})
+    const data = reply.data
     if (data === undefined) return
     if (compareVersions(installed, data.android_version) >= 0) return
     const packageUrl = data.android_bag

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { fetchReviewSwitch, reviewSwitchOn } from '@/api/app'
+import { fetchReviewSwitch } from '@/api/app'
 import { fetchBookPage } from '@/api/course'
 import { fetchGrammarCategories, fetchGrammarClassification, type GrammarCategory, type GrammarClassification } from '@/api/grammar'
 import { fetchPhoneticChart, type PhoneticGroup, phoneticChartOf } from '@/api/phonetic'
@@ -34,9 +34,9 @@ export function useHubData(logTag: string) {
   function checkReviewSwitch(): void {
     request(
       'appCheck',
-      fetchReviewSwitch,
+      () => fetchReviewSwitch({}),
       async (reply, isLatest) => {
-        const on = reviewSwitchOn(reply.data)
+        const on = reply.data
         if (on === undefined) return
         reviewSwitch.value = on
         const info = await page.scope.guard(usePlatform().systemInfo.get())

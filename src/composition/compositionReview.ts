@@ -7,14 +7,7 @@ import { isAccepted } from '@/api/reply'
 import { errorLogger } from '@/utils/debugLog'
 import { LatestRequests } from '@/utils/latestRequest'
 import { PageLoad } from '@/utils/pageLoad'
-import {
-  fetchComposition,
-  fetchCompositionList,
-  readReview,
-  readReviewList,
-  requestCorrection,
-  type CompositionReview,
-} from '@/api/composition'
+import { fetchComposition, fetchCompositionList, requestCorrection, type CompositionReview } from '@/api/composition'
 import { serverOrigin } from '@/api/request'
 import { isRecord } from '@/utils/storage'
 import { capturePageUrl } from './compositionUpload'
@@ -106,7 +99,7 @@ export class CompositionReviewPage {
     let reply
     try {
       // The server path brings its own leading "/".
-      reply = await requestCorrection(serverOrigin() + serverPath)
+      reply = await requestCorrection({ img: serverOrigin() + serverPath })
     } finally {
       this.endCorrection()
     }
@@ -116,7 +109,7 @@ export class CompositionReviewPage {
       return true
     }
     if (!isAccepted(reply)) return false
-    const review = readReview(reply)
+    const review = reply.data
     if (review && isLatest() && isNewest()) this.state.review = review
     return true
   }
@@ -124,9 +117,9 @@ export class CompositionReviewPage {
   /** Shows a stored review and its photo in place of what was shown; false when it did not come. */
   private async showStored(id: unknown, isLatest: () => boolean): Promise<boolean> {
     const isNewest = this.latest.start('review')
-    const reply = await fetchComposition(id)
+    const reply = await fetchComposition({ id })
     if (!isAccepted(reply)) return false
-    const review = readReview(reply)
+    const review = reply.data
     if (review && isLatest() && isNewest()) {
       this.state.review = review
       this.state.url = text(review.image)
@@ -141,10 +134,10 @@ export class CompositionReviewPage {
   }
 
   private async loadList(isLatest: () => boolean): Promise<boolean> {
-    const reply = await fetchCompositionList()
+    const reply = await fetchCompositionList({})
     if (!isAccepted(reply)) return false
     if (!isLatest()) return true
-    const rows = readReviewList(reply)
+    const rows = reply.data
     if (rows) this.state.rows = rows
     // Nothing to choose from: the pop-up closes again without a word.
     if (this.state.rows.length < 1) this.state.listOpen = false
