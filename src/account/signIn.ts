@@ -1,5 +1,5 @@
 import { rememberLearner } from '@/api/session'
-import { readSignedInLearner, requestSignIn, type SignInBody } from '@/api/user'
+import { requestSignIn, type SignInBody } from '@/api/user'
 import { pageUrl } from '@/platform/host/url'
 import { settings } from '@/config/settings'
 import { PAGES } from '@/config/pages'
@@ -88,7 +88,7 @@ export async function signIn(body: SignInBody, scope: PageScope): Promise<void> 
     done()
     return
   }
-  const userinfo = readSignedInLearner(reply.data)
+  const userinfo = reply.data
   if (reply.code !== 1 || userinfo === undefined) {
     toast(reply.msg)
     done()

@@ -1,27 +1,23 @@
-import { apiRequest } from './request'
-import { listOf, listOrNone } from './readers'
-import type { ServerId, ApiReply } from './reply'
+import { endpoint, type NoBody } from './endpoint'
+import { listOf, listOrNone, recordOf } from './readers'
+import type { ServerId } from './reply'
 
 /* The learner's statistics and course analysis: "api/learningdata/". */
 
 /** `api/learningdata/learningStatisticsSecond`: the daily minutes and words, read by `daysOf`. */
 export type DailyStatisticsReply = DailyStatistics[]
 
-export function fetchDailyStatistics(): Promise<ApiReply<DailyStatisticsReply>> {
-  return apiRequest('api/learningdata/learningStatisticsSecond')
-}
+export const fetchDailyStatistics = endpoint<NoBody, DailyStatisticsReply>('api/learningdata/learningStatisticsSecond', (data) => daysOf(data))
 
 /** `api/learningdata/learningStatisticsFirst`: the summary cards of one period. */
-export function fetchStatisticsSummary(type: string | number): Promise<ApiReply<StatisticsSummary>> {
-  return apiRequest('api/learningdata/learningStatisticsFirst', { type })
-}
+export const fetchStatisticsSummary = endpoint<{ type: string | number }, StatisticsSummary>('api/learningdata/learningStatisticsFirst', (data) =>
+  recordOf<StatisticsSummary>(data),
+)
 
 /** `api/learningdata/courseAnalysis`: every course with the learner's progress, read by `courseRows`. */
 export type CourseAnalysisReply = CourseAnalysisRow[]
 
-export function fetchCourseAnalysis(): Promise<ApiReply<CourseAnalysisReply>> {
-  return apiRequest('api/learningdata/courseAnalysis')
-}
+export const fetchCourseAnalysis = endpoint<NoBody, CourseAnalysisReply>('api/learningdata/courseAnalysis', (data) => courseRows(data))
 
 export interface CourseStudyRequest {
   book_id: string
@@ -30,13 +26,12 @@ export interface CourseStudyRequest {
 
 /** The three steps of a course's detail, asked for one after another with the same body. */
 export const courseStudySteps = {
-  summary: 'api/learningdata/courseStudyDetailFirst',
-  days: 'api/learningdata/courseStudyDetailSecond',
-  unitScores: 'api/learningdata/courseStudyDetailThird',
-} as const
-
-export function fetchCourseStudyStep(step: keyof typeof courseStudySteps, body: CourseStudyRequest): Promise<ApiReply<unknown>> {
-  return apiRequest(courseStudySteps[step], { ...body })
+  summary: endpoint<CourseStudyRequest, CourseStudySummary>('api/learningdata/courseStudyDetailFirst', (data) =>
+    recordOf<CourseStudySummary>(data),
+  ),
+  /** The days, none when `data` is no list. */
+  days: endpoint<CourseStudyRequest, DailyStatistics[]>('api/learningdata/courseStudyDetailSecond', (data) => daysOf(data)),
+  unitScores: endpoint<CourseStudyRequest, UnitScoreRow[]>('api/learningdata/courseStudyDetailThird', (data) => unitScoreRows(data)),
 }
 
 /** The `data` of "api/learningdata/learningStatisticsFirst"; minutes and book counts. */

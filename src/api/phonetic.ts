@@ -1,11 +1,7 @@
-import { apiRequest } from './request'
+import { endpoint, type NoBody } from './endpoint'
 import { listOf } from './readers'
-import type { ServerId, ApiReply } from './reply'
+import type { ServerId } from './reply'
 
-/** `api/phonetic/phonetic`: the phonetic chart, read by `phoneticChartOf`. */
-export function fetchPhoneticChart(): Promise<ApiReply<unknown>> {
-  return apiRequest('api/phonetic/phonetic')
-}
 
 export interface PhoneticSymbol {
   id: ServerId
@@ -25,3 +21,6 @@ export function phoneticChartOf(data: unknown): [PhoneticGroup[], PhoneticGroup[
     listOf<Record<string, unknown>>(part).map((g) => ({ name: String(g.name ?? ''), list: listOf<PhoneticSymbol>(g.list) }))
   return [groups(data[0]), groups(data[1])]
 }
+
+/** `api/phonetic/phonetic`: the phonetic chart, vowels and consonants. */
+export const fetchPhoneticChart = endpoint<NoBody, [PhoneticGroup[], PhoneticGroup[]]>('api/phonetic/phonetic', (data) => phoneticChartOf(data))

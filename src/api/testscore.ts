@@ -1,13 +1,11 @@
-import { apiRequest } from './request'
+import { endpoint } from './endpoint'
 import { listOf } from './readers'
-import type { ServerId, ApiReply } from './reply'
+import type { ServerId } from './reply'
 
 /** `api/testscore/testScoreList`: the learner's test records per book, in one practice kind. */
 export type ScoreListReply = ScoreRow[]
 
-export function fetchScoreList(action: string): Promise<ApiReply<ScoreListReply>> {
-  return apiRequest('api/testscore/testScoreList', { action })
-}
+export const fetchScoreList = endpoint<{ action: string }, ScoreListReply>('api/testscore/testScoreList', (data) => scoreRows(data))
 
 /** One stored test as the score list shows it. */
 export interface TestSummary {

@@ -1,11 +1,10 @@
 import { PAGES } from '@/config/pages'
 import type { PageScope } from '@/platform/host/pageScope'
 import { pageUrl } from '@/platform/host/url'
-import { apiRequest } from './request'
+import { endpoint, nothing, type NoBody } from './endpoint'
 import { recordOf } from './readers'
 import { forgetLearner } from './session'
 import { isRecord } from '@/utils/storage'
-import type { ApiReply } from './reply'
 import { navigate } from '@/utils/navigate'
 
 /* The learner's account: "api/user/". */
@@ -34,9 +33,8 @@ export function readSignedInLearner(data: unknown): Record<string, unknown> | un
   return isRecord(userinfo) ? userinfo : undefined
 }
 
-export function requestSignIn(body: SignInBody): Promise<ApiReply<SignInReply>> {
-  return apiRequest(userPaths.signIn, { ...body })
-}
+/** The sign-in; its reply the learner to keep. */
+export const requestSignIn = endpoint<SignInBody, Record<string, unknown>>(userPaths.signIn, (data) => readSignedInLearner(data))
 
 /** `api/user/duration`: the learner's study and test minutes. */
 export interface StudyTimesReply {
@@ -44,9 +42,9 @@ export interface StudyTimesReply {
   test_time?: unknown
 }
 
-export function fetchStudyTimes(): Promise<ApiReply<StudyTimesReply>> {
-  return apiRequest(userPaths.studyTimes)
-}
+export const fetchStudyTimes = endpoint<NoBody, StudyTimesReply>(userPaths.studyTimes, (data) => recordOf<StudyTimesReply>(data))
+
+const sendSignOut = endpoint<NoBody, undefined>(userPaths.signOut, nothing)
 
 let signingOut = false
 
@@ -62,7 +60,7 @@ export async function signOut(scope: PageScope, onSignedOut?: () => void): Promi
     signingOut = false
   })
   try {
-    const reply = await scope.guard(apiRequest(userPaths.signOut))
+    const reply = await scope.guard(sendSignOut({}))
     if (reply.code !== 1) return false
     onSignedOut?.()
     forgetLearner()

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { fetchReviewSwitch } from '@/api/app'
 import { fetchBookPage } from '@/api/course'
 import { fetchGrammarCategories, fetchGrammarClassification, type GrammarCategory, type GrammarClassification } from '@/api/grammar'
-import { fetchPhoneticChart, type PhoneticGroup, phoneticChartOf } from '@/api/phonetic'
+import { fetchPhoneticChart, type PhoneticGroup } from '@/api/phonetic'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { usePlatform } from '@/platform'
 import { usePage } from '@/platform/host/pageContext'
@@ -83,9 +83,9 @@ export function useHubData(logTag: string) {
   function loadPhoneticChart(): void {
     request(
       'phonetic',
-      fetchPhoneticChart,
+      () => fetchPhoneticChart({}),
       (reply) => {
-        const value = phoneticChartOf(reply.data)
+        const value = reply.data
         if (value) chart.value = value
       },
     )

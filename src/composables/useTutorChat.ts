@@ -1,7 +1,7 @@
 import { usePlatform } from '@/platform'
 import type { PageContext } from '@/platform/host/pageContext'
-import { apiRequest, serverOrigin } from '@/api/request'
-import { callsVia, guardedSend } from '@/api/endpoint'
+import { serverOrigin } from '@/api/request'
+import { guardedSend } from '@/api/endpoint'
 import { chatRoomEndpoints, fetchRecognition, streamChatReply } from '@/api/tutor'
 import { useAudioQueue } from '@/tutor/audioQueue'
 import { ChatRoom, type ChatRoomOptions } from '@/tutor/chatRoom'
@@ -16,7 +16,7 @@ export function useTutorChat(page: PageContext, options: ChatRoomOptions): { roo
   const room = new ChatRoom(
     {
       scope: page.scope,
-      api: callsVia(apiRequest, chatRoomEndpoints),
+      api: chatRoomEndpoints,
       stream: streamChatReply,
       queue: useAudioQueue(),
       copy: (text) => platform.clipboard.setText(text),
