@@ -7,6 +7,7 @@ import { errorLogger } from '@/utils/debugLog'
 import { nativeTabBarTemplate } from '@/config/appConfig'
 import { hostRoutes } from './hostedPage'
 import { registerPermissionNotices } from './permissionNotices'
+export { prefetchPages } from './pagePrefetch'
 import { loadFillerPages, loadRouteTable, realPages, registerRouteTable } from './routes'
 
 /** The app's root handlers, called by the platform. */
