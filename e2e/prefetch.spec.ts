@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetMock, storeUser } from './support.ts'
+import { resetMock, saveData, storeUser } from './support.ts'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
@@ -28,6 +28,9 @@ async function watchToasts(page: Page): Promise<string[]> {
 const markDocument = (page: Page) => page.evaluate(() => ((window as unknown as { __marked: boolean }).__marked = true))
 const sameDocument = (page: Page) => page.evaluate(() => (window as unknown as { __marked?: boolean }).__marked === true)
 
+/** Every chart on the page on top has been drawn by the chart library. */
+const chartsDrawn = (page: Page) => shown(page).locator('canvas').evaluateAll((all) => all.length > 0 && all.every((c) => '$chartjs' in c))
+
 async function openBookAndStudy(page: Page): Promise<void> {
   await shown(page).locator('[data-test="book-row"]').first().locator('.book-name').click()
   await expect.poll(() => route(page)).toBe('pages/index/home/index_tavimero')
@@ -52,8 +55,8 @@ test('the next screens open from code fetched ahead while the network for code i
   await shown(page).locator('.tabbar .label', { hasText: '学习数据' }).click()
   await expect.poll(() => route(page)).toBe('pages/study/index_tavimero')
   await expect(shown(page).locator('[data-test="study-words"]')).toHaveText('163个学习单词')
-  // The charts are drawn by the chart library, fetched ahead with the tab.
-  await expect.poll(() => shown(page).locator('canvas').evaluateAll((all) => all.length > 0 && all.every((c) => '$chartjs' in c))).toBe(true)
+  // Drawn by the chart library, fetched ahead with the tab.
+  await expect.poll(() => chartsDrawn(page)).toBe(true)
 
   await shown(page).locator('.tabbar .label', { hasText: '智能学练' }).click()
   await expect.poll(() => route(page)).toBe(HUB)
@@ -66,8 +69,8 @@ test('the next screens open from code fetched ahead while the network for code i
 test('code that could not be fetched ahead shows the learner nothing, and the taps fetch it once the network is back', async ({ browser, baseURL }) => {
   // What the app fetches for the hub with nothing fetched ahead (the browser saving data).
   const probe = await browser.newContext({ baseURL })
-  await probe.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true } }))
   const probePage = await probe.newPage()
+  await saveData(probePage)
   await storeUser(probePage)
   const hubCode = new Set<string>()
   probePage.on('request', (r) => void (r.url().endsWith('.js') && hubCode.add(r.url())))
@@ -103,6 +106,7 @@ test('code that could not be fetched ahead shows the learner nothing, and the ta
   await expect.poll(() => route(page)).toBe(HUB)
   await shown(page).locator('.tabbar .label', { hasText: '学习数据' }).click()
   await expect(shown(page).locator('[data-test="study-words"]')).toHaveText('163个学习单词')
+  await expect.poll(() => chartsDrawn(page)).toBe(true)
   expect(toasts).toEqual([])
   expect(await sameDocument(page)).toBe(true)
   await context.close()

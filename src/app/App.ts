@@ -7,8 +7,9 @@ import { errorLogger } from '@/utils/debugLog'
 import { nativeTabBarTemplate } from '@/config/appConfig'
 import { hostRoutes } from './hostedPage'
 import { registerPermissionNotices } from './permissionNotices'
-export { prefetchPages } from './pagePrefetch'
 import { loadFillerPages, loadRouteTable, realPages, registerRouteTable } from './routes'
+
+export { prefetchPages } from './pagePrefetch'
 
 /** The app's root handlers, called by the platform. */
 export const App = {
