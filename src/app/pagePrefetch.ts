@@ -81,7 +81,10 @@ export async function prefetchPages(platform: Platform, rows: Rows = pageRegistr
   const fetchInTurn = async () => {
     for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
       await new Promise<void>((idle) => platform.idle.whenIdle(idle))
-      if (platform.idle.savesData()) return void queue.splice(0)
+      if (platform.idle.savesData()) {
+        queue.length = 0
+        return
+      }
       const row = rows[path]
       await Promise.all([row.load(), row.alsoFetches?.()]).then(
         () => fetched.push(path),
