@@ -9,6 +9,8 @@ import { hostRoutes } from './hostedPage'
 import { registerPermissionNotices } from './permissionNotices'
 import { loadFillerPages, loadRouteTable, realPages, registerRouteTable } from './routes'
 
+export { prefetchPages } from './pagePrefetch'
+
 /** The app's root handlers, called by the platform. */
 export const App = {
   /** Once per start: remember the screen metrics. */
