@@ -58,7 +58,7 @@ test('the next screens open from code fetched ahead while the network for code i
   // Drawn by the chart library, fetched ahead with the tab.
   await expect.poll(() => chartsDrawn(page)).toBe(true)
 
-  await shown(page).locator('.tabbar .label', { hasText: '智能学练' }).click()
+  await shown(page).locator('.tabbar .label', { hasText: 'AI学练' }).click()
   await expect.poll(() => route(page)).toBe(HUB)
   await openBookAndStudy(page)
 

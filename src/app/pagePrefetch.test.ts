@@ -109,6 +109,7 @@ describe('fetching pages ahead', () => {
     const { rows, loaded } = recordingRows(offline)
     host.register(hostRoutes(Object.entries(rows).map(([path, row]) => hostedPage(path, row))))
     const reload = vi.spyOn(window, 'fetch')
+    const toast = vi.spyOn(host.overlays, 'showToast')
     const root = document.createElement('div')
     document.body.append(root)
     host.mount(root)
@@ -116,13 +117,13 @@ describe('fetching pages ahead', () => {
 
     await idleUntilDone(platform, prefetchPages(platform, rows))
     expect(loaded).toContain(PAGES.wordBook)
-    expect(host.overlays.toastLog).toEqual([])
+    expect(toast).not.toHaveBeenCalled()
     expect(platform.log.text).toContain(`page code not fetched ahead: ${PAGES.wordBook}`)
 
     offline.clear()
     await host.navigateTo('/' + PAGES.wordBook)
     expect(host.currentPath()).toBe(PAGES.wordBook)
-    expect(host.overlays.toastLog).toEqual([])
+    expect(toast).not.toHaveBeenCalled()
     expect(reload).not.toHaveBeenCalled()
     host.unmount()
     history.replaceState(null, '', '/')
