@@ -17,6 +17,7 @@ const port = Number(process.env.BENCH_PORT ?? 4430)
 const loads = Number(process.env.BENCH_LOADS ?? 5)
 const pushes = Number(process.env.BENCH_PUSHES ?? 50)
 const opens = Number(process.env.BENCH_OPENS ?? 10)
+const firstOpenRuns = Number(process.env.BENCH_FIRST_OPENS ?? 1)
 
 // Lighthouse's mobile profile as devtools applies it: slow 4G and a CPU four times slower.
 const MOBILE = { latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8, cpu: 4 }
@@ -87,46 +88,102 @@ async function firstLoad(browser: Browser, url: string) {
   return result
 }
 
+/** What a screen shows once it is there: an element, and the text it must have (a RegExp source), if any. */
+interface Shown {
+  selector: string
+  text?: string
+}
+
 /**
  * Arms a timer in the page: from the next pointerdown to the second animation frame after a
- * visible page frame of `route` holds `selector`, which is when that frame has been drawn.
+ * visible page frame of `route` holds everything in `content`, which is when that frame has been
+ * drawn. The span is kept for `requestChain`.
  */
-function arm(page: Page, route: string, selector: string) {
+function arm(page: Page, route: string, content: string | Shown[]) {
+  const wanted = typeof content === 'string' ? [{ selector: content }] : content
   return page.evaluate(
-    ([route, selector]) => {
-      const w = window as unknown as { __benchDone?: Promise<number> }
+    ([route, wanted]) => {
+      const w = window as unknown as { __benchDone?: Promise<number>; __benchSpan?: { start: number; end: number } }
       w.__benchDone = new Promise<number>((resolve) => {
         let start: number | undefined
+        const holds = (frame: HTMLElement) =>
+          wanted.every(({ selector, text }) =>
+            [...frame.querySelectorAll(selector)].some((e) => text === undefined || new RegExp(text).test(e.textContent ?? '')),
+          )
         const ready = () =>
           [...document.querySelectorAll<HTMLElement>(`.page-frame[data-route="${route}"]`)].some(
-            (frame) => frame.checkVisibility() && frame.querySelector(selector) !== null,
+            (frame) => frame.checkVisibility() && holds(frame),
           )
         const check = () => {
           if (start === undefined || !ready()) return
           observer.disconnect()
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start!)))
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const end = performance.now()
+              w.__benchSpan = { start: start!, end }
+              resolve(end - start!)
+            }),
+          )
         }
         const observer = new MutationObserver(check)
         document.addEventListener(
           'pointerdown',
           (event) => {
             start = event.timeStamp
-            observer.observe(document.body, { subtree: true, childList: true, attributes: true })
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
             check()
           },
           { capture: true, once: true },
         )
       })
     },
-    [route, selector],
+    [route, wanted] as const,
   )
 }
 const armed = (page: Page) => page.evaluate(() => (window as unknown as { __benchDone: Promise<number> }).__benchDone)
 
+/**
+ * The requests the last armed open waited for one after another: the longest chain of requests
+ * on the wire within the open, each asked for only after the one before it had come.
+ */
+const requestChain = (page: Page) =>
+  page.evaluate(() => {
+    const { start, end } = (window as unknown as { __benchSpan: { start: number; end: number } }).__benchSpan
+    const within = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => r.startTime >= start && r.responseEnd <= end && r.transferSize > 0)
+      .sort((a, b) => a.startTime - b.startTime)
+    const depth = new Map<PerformanceResourceTiming, number>()
+    for (const r of within) {
+      depth.set(r, 1 + Math.max(0, ...within.filter((q) => q.responseEnd <= r.startTime).map((q) => depth.get(q) ?? 0)))
+    }
+    return Math.max(0, ...depth.values())
+  })
+
 const shown = (page: Page) => page.locator('.page-frame:visible')
 
-async function signedInHub(browser: Browser, origin: string, throttled: boolean) {
+/** Until no request has been under way for `quietMs` (at most `limitMs`): the page has idled. */
+async function idled(page: Page, quietMs = 2000, limitMs = 60_000): Promise<void> {
+  let underWay = 0
+  let last = Date.now()
+  const started = () => ((underWay += 1), (last = Date.now()))
+  const ended = () => ((underWay -= 1), (last = Date.now()))
+  page.on('request', started)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  const begun = Date.now()
+  while ((underWay > 0 || Date.now() - last < quietMs) && Date.now() - begun < limitMs) {
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  page.off('request', started)
+  page.off('requestfinished', ended)
+  page.off('requestfailed', ended)
+}
+
+async function signedInHub(browser: Browser, origin: string, throttled: boolean, savesData = false) {
   const { context, page } = await freshPage(browser, throttled)
+  // The browser's data saver: the app then fetches no page's code before its tap.
+  if (savesData) await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true } }))
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000))
   const user = (await (await fetch(`${origin}/api/user/mobilelogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -172,6 +229,95 @@ async function openAndStart(browser: Browser, origin: string, count: number) {
   return times
 }
 
+const tabTap = (label: string) => (page: Page) => shown(page).locator('.tabbar .label', { hasText: label }).click()
+const drawnChart = (box: string): Shown => ({ selector: `[data-test="${box}"] canvas[style*="box-sizing"]` })
+
+/** The screens whose first open is measured: how to reach the tap from the hub, the tap, and the screen's content. */
+const FIRST_OPENS: { name: string; route: string; content: Shown[]; before?: (page: Page) => Promise<void>; tap: (page: Page) => Promise<void> }[] = [
+  { name: 'scoresTab', route: 'pages/gramar/index_tavimero', content: [{ selector: '[data-test="score-row"]' }], tap: tabTap('测验成绩') },
+  { name: 'newWordsTab', route: 'pages/wordList/index_tavimero', content: [{ selector: '[data-test="new-word-book"]' }], tap: tabTap('生词本') },
+  {
+    name: 'statisticsTab',
+    route: 'pages/study/index_tavimero',
+    content: [{ selector: '[data-test="study-words"] b', text: '^[1-9]' }, drawnChart('minutes-chart'), drawnChart('words-chart')],
+    tap: tabTap('学习数据'),
+  },
+  { name: 'profileTab', route: 'pages/user/index_tavimero', content: [{ selector: '.study-time', text: '^[1-9]' }], tap: tabTap('我的') },
+  {
+    name: 'bookPage',
+    route: BOOK,
+    content: [{ selector: '[data-test="unit-row"]' }],
+    tap: (page) => shown(page).locator('[data-test="book-row"]').first().locator('.book-name').click(),
+  },
+  {
+    name: 'studyPage',
+    route: STUDY,
+    content: [{ selector: '.word-text', text: '\\S' }],
+    before: async (page) => {
+      await shown(page).locator('[data-test="book-row"]').first().locator('.book-name').click()
+      await shown(page).locator('[data-test="unit-row"]').first().waitFor()
+    },
+    tap: (page) => shown(page).locator('[data-test="unit-row"]').first().getByRole('button', { name: '学习' }).click(),
+  },
+  {
+    name: 'grammarExercise',
+    route: 'pages/index/gramar/study',
+    content: [{ selector: '[data-letter="B"]' }],
+    before: async (page) => {
+      await shown(page).getByRole('tab', { name: '语法训练' }).click()
+      await shown(page).getByRole('button', { name: '结业检测' }).waitFor()
+    },
+    tap: (page) => shown(page).getByRole('button', { name: '结业检测' }).click(),
+  },
+  {
+    name: 'tutorRoom',
+    route: 'pages/index/ai/chatRoom_tavimero',
+    content: [{ selector: '.bubble' }],
+    before: async (page) => {
+      await shown(page).getByText('AI助手', { exact: true }).click()
+      await shown(page).getByRole('button', { name: '口语对练' }).waitFor()
+    },
+    tap: (page) => shown(page).getByRole('button', { name: '口语对练' }).click(),
+  },
+]
+
+/** One first open on the phone profile, in a fresh tab, after the hub has idled: its time and request chain. */
+async function firstOpen(browser: Browser, origin: string, screen: (typeof FIRST_OPENS)[number], savesData: boolean) {
+  const { context, page } = await signedInHub(browser, origin, true, savesData)
+  await idled(page)
+  if (screen.before) {
+    await screen.before(page)
+    await idled(page)
+  }
+  await arm(page, screen.route, screen.content)
+  await screen.tap(page)
+  const ms = await armed(page)
+  const chain = await requestChain(page)
+  await context.close()
+  return { ms, chain }
+}
+
+/** Each screen's first open with its code fetched ahead and with it fetched on the tap, side by side. */
+async function firstOpens(browser: Browser, origin: string) {
+  const result: Record<string, { prefetchedMs: number; prefetchedChain: number; onTapMs: number; onTapChain: number }> = {}
+  for (const screen of FIRST_OPENS) {
+    const ahead: { ms: number; chain: number }[] = []
+    const onTap: { ms: number; chain: number }[] = []
+    for (let i = 0; i < firstOpenRuns; i++) {
+      ahead.push(await firstOpen(browser, origin, screen, false))
+      onTap.push(await firstOpen(browser, origin, screen, true))
+    }
+    result[screen.name] = {
+      prefetchedMs: round(median(ahead.map((r) => r.ms))),
+      prefetchedChain: median(ahead.map((r) => r.chain)),
+      onTapMs: round(median(onTap.map((r) => r.ms))),
+      onTapChain: median(onTap.map((r) => r.chain)),
+    }
+    note(`first open of ${screen.name}: ${JSON.stringify(result[screen.name])}`)
+  }
+  return result
+}
+
 const blankDir = mkdtempSync(join(tmpdir(), 'tavimero-bench-blank-'))
 note('building the app and a blank Vue page')
 await build({ root, logLevel: 'warn' })
@@ -208,6 +354,14 @@ try {
   const pushSlowCpu = await pushTimes(browser, appOrigin, pushes, true)
   note(`${opens} times opening a book and starting a unit`)
   const start = await openAndStart(browser, appOrigin, opens)
+  // The tutor's menu on the hub is offered once the server says the app is not under review.
+  await fetch(`${appOrigin}/__mock/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ key: 'app.check', value: 0 }),
+  })
+  note(`first opens of ${FIRST_OPENS.length} screens on the throttled mobile profile, code fetched ahead and on the tap, ${firstOpenRuns} of each`)
+  const first = await firstOpens(browser, appOrigin)
 
   const line = {
     firstScreenJsBytes: app[0].jsBytes,
@@ -219,6 +373,7 @@ try {
     pushMs: { median: round(median(push)), p95: round(percentile(push, 95)), n: push.length },
     pushCpu4xMs: { median: round(median(pushSlowCpu)), p95: round(percentile(pushSlowCpu, 95)), n: pushSlowCpu.length },
     openBookStartUnitMs: { median: round(median(start)), first: round(start[0]), n: start.length },
+    firstOpens: first,
   }
   process.stdout.write(JSON.stringify(line) + '\n')
 } finally {

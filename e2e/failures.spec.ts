@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mockRequests, resetMock, setFault, storeUser } from './support.ts'
+import { mockRequests, resetMock, saveData, setFault, storeUser } from './support.ts'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
@@ -35,6 +35,7 @@ test('a study report answered with an HTML error page is told, sent again, and r
 })
 
 test('a double tap on a book row and on "学习" opens one page of each', async ({ page, request }) => {
+  await saveData(page)
   await openHub(page)
   // Page code arrives slowly, as on a phone network: the second tap comes while the first opens.
   await page.route('**/assets/*.js', async (r) => {
@@ -56,6 +57,8 @@ test('a double tap on a book row and on "学习" opens one page of each', async 
 })
 
 test('a page whose code cannot be fetched says "网络出现故障", stays put, and opens on the next tap', async ({ page }) => {
+  // Nothing fetched ahead: the tap is what asks for the page's code.
+  await saveData(page)
   await openHub(page)
   let offline = true
   await page.route('**/assets/*.js', (r) => (offline ? r.abort('internetdisconnected') : r.continue()))

@@ -93,6 +93,11 @@ export async function setMockState(request: APIRequestContext, key: string, valu
   await control(request, 'POST', 'state', { key, value })
 }
 
+/** The browser's data saver on: the app fetches no page's code before the tap that opens it. */
+export async function saveData(page: Page): Promise<void> {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true } }))
+}
+
 /**
  * Signs the learner in before the app loads, as the login page would: `userInfo` in
  * localStorage, JSON-encoded like every value of the app's web store. Written once per

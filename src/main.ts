@@ -25,10 +25,10 @@ host.registerLater(() => startUp().then((m) => m.fillerPageRoutes()))
 host.mount('#app')
 
 // Then the device kinds, the App's start-up request and the utility classes' code and their few
-// thousand rules (the entry page uses none).
+// thousand rules (the entry page uses none); in idle moments after that, the next pages' code.
 void host.start(entryUrl).finally(() => {
   platform.complete().catch(() => {}) // a page that needs them reports a failure
-  withStartUp((m) => m.showApp(platform))
+  withStartUp((m) => (void m.prefetchPages(platform), m.showApp(platform)))
   void import('@/styles/utilityClasses').then((m) => m.installUtilityClasses())
 })
 

@@ -10,6 +10,8 @@ import { registerPermissionNotices } from './permissionNotices'
 import { loadFillerPages, loadRouteTable, realPages, registerRouteTable } from './routes'
 import { isAccepted } from '@/api/reply'
 
+export { prefetchPages } from './pagePrefetch'
+
 /** The app's root handlers, called by the platform. */
 export const App = {
   /** Once per start: remember the screen metrics. */

@@ -15,6 +15,9 @@ const lazy =
 
 const tab = (tabBarIndex: number, load: PageLoader): PageRow => ({ tabBarIndex, load })
 
+/** The chart library, for the pages that draw charts. */
+const chartLibrary = () => usePlatform().charts.prepare()
+
 /**
  * Every real page, in route table order. Typed by the page list: a page without a row, or a
  * row for a path that is not a page, does not compile. A new page is one constant in
@@ -31,8 +34,8 @@ export const pageRegistry: Record<PagePath, PageRow> = {
   [PAGES.scores]: tab(0, lazy(() => import('@/pages/gramar/index_tavimero.vue'))),
   [PAGES.scoreDetails]: { load: lazy(() => import('@/pages/gramar/details_tavimero.vue')) },
   [PAGES.agreement]: { load: lazy(() => import('@/pages/yonghu/index_tavimero.vue')) },
-  [PAGES.statistics]: tab(3, lazy(() => import('@/pages/study/index_tavimero.vue'))),
-  [PAGES.courseStudyDetails]: { load: lazy(() => import('@/pages/study/study.vue')) },
+  [PAGES.statistics]: { ...tab(3, lazy(() => import('@/pages/study/index_tavimero.vue'))), alsoFetches: chartLibrary },
+  [PAGES.courseStudyDetails]: { load: lazy(() => import('@/pages/study/study.vue')), alsoFetches: chartLibrary },
   [PAGES.newWords]: tab(1, lazy(() => import('@/pages/wordList/index_tavimero.vue'))),
   [PAGES.newWordDetails]: { load: lazy(() => import('@/pages/wordList/details_tavimero.vue')) },
   [PAGES.profile]: tab(4, lazy(() => import('@/pages/user/index_tavimero.vue'))),
@@ -42,7 +45,7 @@ export const pageRegistry: Record<PagePath, PageRow> = {
   [PAGES.grammarVideo]: { load: lazy(() => import('@/pages/index/gramar/video_tavimero.vue')) },
   [PAGES.grammarCourseware]: { load: lazy(() => import('@/pages/index/gramar/details_tavimero.vue')) },
   [PAGES.grammarExercise]: { load: lazy(() => import('@/pages/index/gramar/study.vue')) },
-  [PAGES.grammarResult]: { load: lazy(() => import('@/pages/index/gramar/result_tavimero.vue')) },
+  [PAGES.grammarResult]: { load: lazy(() => import('@/pages/index/gramar/result_tavimero.vue')), alsoFetches: chartLibrary },
   [PAGES.grammarAnswers]: { load: lazy(() => import('@/pages/index/gramar/answers_tavimero.vue')) },
   [PAGES.soundStudy]: { load: lazy(() => import('@/pages/index/home/studySound_tavimero.vue')) },
   [PAGES.soundTest]: { load: lazy(() => import('@/pages/index/home/selectSoundAnswer_tavimero.vue')) },

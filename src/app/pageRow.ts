@@ -16,4 +16,6 @@ export interface PageRow {
    */
   backQuits?: boolean
   load: PageLoader
+  /** Code the page fetches by itself as it opens, beyond its loader's: fetched ahead with the page's. */
+  alsoFetches?: () => Promise<unknown>
 }

@@ -57,7 +57,9 @@ export interface ChartHandle {
   destroy(): void
 }
 
-/** Draws charts on canvases. The drawing library is loaded with the first chart. */
+/** Draws charts on canvases. The drawing library is loaded with the first chart, or ahead of it. */
 export interface ChartService {
   draw(canvas: HTMLCanvasElement, spec: ChartSpec): Promise<ChartHandle>
+  /** Fetches the drawing library now, so a first chart does not wait for it. */
+  prepare(): Promise<void>
 }

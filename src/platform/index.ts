@@ -4,6 +4,7 @@ import type { CameraService } from './camera'
 import type { ChartService } from './chart'
 import type { ClipboardService } from './clipboard'
 import type { HttpClient } from './http'
+import type { IdleService } from './idle'
 import type { ImagePicker } from './imagePicker'
 import type { LogSink } from './log'
 import type { PageHost } from './pageHost'
@@ -39,17 +40,19 @@ export interface Platform {
   imagePicker: ImagePicker
   /** WebSocket connections. */
   socket: SocketService
+  /** Idle moments and the data saver, for fetching ahead. */
+  idle: IdleService
   /**
-   * Resolves once every kind above is there. Only pages use the device kinds (audio to socket),
-   * so a browser fetches them after the first page is drawn; a page's code waits for them.
+   * Resolves once every kind above is there. No first screen uses the device kinds (audio to
+   * idle), so a browser fetches them after the first page is drawn; a page's code waits for them.
    */
   complete(): Promise<void>
 }
 
-/** The kinds that only pages use. */
+/** The kinds that no first screen uses. */
 export type DeviceKinds = Pick<
   Platform,
-  'audio' | 'recorder' | 'permissionChecker' | 'charts' | 'clipboard' | 'video' | 'camera' | 'imagePicker' | 'socket'
+  'audio' | 'recorder' | 'permissionChecker' | 'charts' | 'clipboard' | 'video' | 'camera' | 'imagePicker' | 'socket' | 'idle'
 >
 
 let installed: Platform | undefined

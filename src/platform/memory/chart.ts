@@ -11,6 +11,12 @@ export interface MemoryChart {
 /** Draws nothing; keeps each chart's type, options and every data record it was given. */
 export class MemoryCharts implements ChartService {
   readonly charts: MemoryChart[] = []
+  /** Times the library was asked for ahead of a chart. */
+  prepared = 0
+
+  async prepare(): Promise<void> {
+    this.prepared++
+  }
 
   async draw(canvas: HTMLCanvasElement, spec: ChartSpec): Promise<ChartHandle> {
     const chart: MemoryChart = { canvas, spec, drawn: [copy(spec.data)], destroyed: false }

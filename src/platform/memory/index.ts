@@ -8,6 +8,7 @@ import { MemoryCamera } from './camera'
 import { MemoryCharts } from './chart'
 import { MemoryClipboard } from './clipboard'
 import { MemoryHttp } from './http'
+import { MemoryIdle } from './idle'
 import { MemoryImagePicker } from './imagePicker'
 import { MemoryPageHost } from './pageHost'
 import { MemoryStore } from './store'
@@ -55,6 +56,7 @@ export interface MemoryPlatform extends Platform {
   camera: MemoryCamera
   imagePicker: MemoryImagePicker
   socket: MemorySocketService
+  idle: MemoryIdle
   /** What the system information answers; undefined makes it answer nothing. */
   system: { info: SystemInfo | undefined; version: string | undefined }
 }
@@ -82,6 +84,7 @@ export function createMemoryPlatform(store: Record<string, unknown> = {}): Memor
     camera: new MemoryCamera(),
     imagePicker: new MemoryImagePicker(permissions),
     socket: new MemorySocketService(),
+    idle: new MemoryIdle(),
     complete: () => Promise.resolve(),
     system,
   }

@@ -4,12 +4,18 @@ import type { ChartData, ChartHandle, ChartService, ChartSpec, LineChartOptions,
 type ChartModule = typeof import('chart.js')
 
 let library: Promise<ChartModule> | undefined
-/** Chart.js with every part registered, fetched with the first chart only. */
+/** Chart.js with every part registered, fetched once; a fetch that failed is tried again next time. */
 function loadLibrary(): Promise<ChartModule> {
-  library ??= import('chart.js').then((m) => {
-    m.Chart.register(...m.registerables)
-    return m
-  })
+  library ??= import('chart.js').then(
+    (m) => {
+      m.Chart.register(...m.registerables)
+      return m
+    },
+    (error: unknown) => {
+      library = undefined
+      throw error
+    },
+  )
   return library
 }
 
@@ -92,6 +98,7 @@ function lineData(options: LineChartOptions, data: ChartData): ChartConfiguratio
 
 export function createWebCharts(): ChartService {
   return {
+    prepare: () => loadLibrary().then(() => {}),
     async draw(canvas: HTMLCanvasElement, spec: ChartSpec): Promise<ChartHandle> {
       const { Chart } = await loadLibrary()
       const chart: ChartInstance =

@@ -3,6 +3,7 @@ import { createWebAudio } from './audio'
 import { createWebCamera } from './camera'
 import { createWebCharts } from './chart'
 import { createWebClipboard } from './clipboard'
+import { createWebIdle } from './idle'
 import { createWebImagePicker } from './imagePicker'
 import { createWebPermissionChecker, createWebRecorder } from './recorder'
 import { createWebSocketService } from './socket'
@@ -19,5 +20,6 @@ export function createWebDeviceKinds(): DeviceKinds {
     camera: createWebCamera(),
     imagePicker: createWebImagePicker(),
     socket: createWebSocketService(),
+    idle: createWebIdle(),
   }
 }
