@@ -174,7 +174,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'mock-server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
   },
 })

@@ -4,6 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { playwrightCounts, summaryLines, typeCheckCounts, vitestCounts } from './testCounts.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const reports = join(root, '.reports')
@@ -53,33 +54,22 @@ function run(title, command, args, env) {
   return result.status ?? 1
 }
 
+/** Like `run`, but keeps what the command printed (it is shown as well) for the summary. */
+function runCaptured(title, command, args, env) {
+  console.log(`\n=== ${title}: ${command} ${args.join(' ')}`)
+  const result = spawnSync(command, args, { cwd: root, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 })
+  if (result.error) console.error(`${title} could not start: ${result.error.message}`)
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`
+  process.stdout.write(output)
+  return { status: result.status ?? 1, output }
+}
+
 function readReport(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'))
   } catch {
     return undefined
   }
-}
-
-/** Unit tests; a file that failed without a failing test (import error, crash) counts as one failure. */
-function vitestCounts(report, status) {
-  if (!report) return { passed: 0, failed: 1, note: 'vitest wrote no report' }
-  let failed = report.numFailedTests ?? 0
-  for (const file of report.testResults ?? []) {
-    const failingTests = (file.assertionResults ?? []).filter((t) => t.status === 'failed').length
-    if (file.status === 'failed' && failingTests === 0) failed += 1
-  }
-  if (status !== 0 && failed === 0) failed = 1
-  return { passed: report.numPassedTests ?? 0, failed }
-}
-
-/** Browser tests; flaky ones passed on a retry. A run-level error (web server, config) counts as one. */
-function playwrightCounts(report, status) {
-  if (!report?.stats) return { passed: 0, failed: 1, note: 'playwright wrote no report' }
-  const { expected = 0, unexpected = 0, flaky = 0 } = report.stats
-  let failed = unexpected
-  if (failed === 0 && ((report.errors ?? []).length > 0 || status !== 0)) failed = 1
-  return { passed: expected + flaky, failed }
 }
 
 const chromium = ensureChromium()
@@ -90,7 +80,7 @@ rmSync(vitestReport, { force: true })
 rmSync(playwrightReport, { force: true })
 mkdirSync(reports, { recursive: true })
 
-const typecheck = run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'], env)
+const typecheck = runCaptured('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json', '--pretty', 'false'], env)
 const unitStatus = run(
   'unit tests',
   'npx',
@@ -100,13 +90,11 @@ const unitStatus = run(
 const browserStatus = run('browser tests', 'npx', ['playwright', 'test'], env)
 
 const parts = [
-  ['type check', typecheck === 0 ? { passed: 0, failed: 0 } : { passed: 0, failed: 1, note: 'type errors' }],
+  ['type check', typeCheckCounts(typecheck.output, typecheck.status)],
   ['unit tests', vitestCounts(readReport(vitestReport), unitStatus)],
   ['browser tests', playwrightCounts(readReport(playwrightReport), browserStatus)],
 ]
+const summary = summaryLines(parts)
 console.log('')
-for (const [name, c] of parts) console.log(`${name}: ${c.passed} passed, ${c.failed} failed${c.note ? ` (${c.note})` : ''}`)
-const passed = parts.reduce((n, [, c]) => n + c.passed, 0)
-const failed = parts.reduce((n, [, c]) => n + c.failed, 0)
-console.log(`${passed} passed, ${failed} failed`)
-process.exit(failed > 0 ? 1 : 0)
+for (const line of summary.lines) console.log(line)
+process.exit(summary.failed > 0 ? 1 : 0)
