@@ -1,8 +1,10 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from './testServer.ts'
 
-const { post } = useTestServer()
+const { post, upload } = useTestServer()
+const readFixture = (name: string) => JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8'))
 
 // What `npm start` shows the seeded learner: one tab's figures never contradict another's.
 describe('the demo fixtures', () => {
@@ -21,5 +23,16 @@ describe('the demo fixtures', () => {
     const profile = (await post('api/user/duration')).data
     const all = (await post('api/learningdata/learningStatisticsFirst', { type: 1 })).data
     expect([profile.study_time, profile.test_time]).toEqual([all.study_duration, all.test_duration])
+  })
+
+  it('score each seeded word\'s recording with the phones of its own pronunciation', async () => {
+    const words: { id: number; word: string; uk: string }[] = readFixture('course.json').words
+    const audioUrl = await upload(readFileSync(new URL('./fixtures/media/tone.mp3', import.meta.url)), 'take.mp3', 'audio/mpeg')
+    for (const { id, word, uk } of words) {
+      const scored = (await post('api/voiceevaluation/voiceEvaluation', { word_id: id, audioUrl })).data
+      const phones = scored.words[0].PhoneInfos.map((p: { Phone: string }) => p.Phone).join('')
+      // The British form without its stress marks and its linking "(r)".
+      expect([word, phones]).toEqual([word, uk.replace(/[ˈˌ]|\(r\)/g, '')])
+    }
   })
 })
