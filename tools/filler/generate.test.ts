@@ -77,6 +77,13 @@ describe('filler rules', () => {
         m.view = m.view.map((c) => (c.form === 'text' ? { form: 'image' as const, image: { class: 'img', src: 0, mode: 'aspectFill' as const, style: 0 } } : c))
       }
     }, /kinds of children in pages 1 to 175 off their shares/],
+    ['a form that leaves one place of the second half', (f: ReturnType<typeof clone>) => {
+      // Swaps keep each page's forms and line, so only the place rule breaks.
+      for (const m of f.folders.flatMap((folder) => folder.members).slice(175)) {
+        const other = m.view.findIndex((c) => c.form !== 'viewTextElement')
+        if (m.view[2].form === 'viewTextElement') [m.view[2], m.view[other]] = [m.view[other], m.view[2]]
+      }
+    }, /form viewTextElement stands at place 3 on no page of 176 to 320/],
   ])('catch %s', (_name, breakIt, expected) => {
     const family = clone()
     breakIt(family)
