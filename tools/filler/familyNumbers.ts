@@ -1,9 +1,10 @@
 /**
  * The numbers the family keeps beside its per-page rules: how many different phrases its
- * texts use, family by family, and the shares of the kinds of view children. The generator
+ * texts use, family by family, the shares of the kinds of view children, and which forms
+ * stand at which places of the second half's views. The generator
  * settles them, the rule check reads them back; both read texts the same way.
  */
-import type { FillerForm, FillerMember } from '../../src/filler/forms.ts'
+import { formSpans, type FillerChild, type FillerForm, type FillerMember } from '../../src/filler/forms.ts'
 
 export const FIRST_HALF = 175
 
@@ -185,5 +186,55 @@ export function settlePhraseUse(places: readonly TextPlace[], rules: SettleRules
   for (const p of rules.pool.filter((q) => count.get(q)!.all === 0)) {
     const inSecondHalf = (q: string) => count.get(q)!.all - count.get(q)!.first
     if (!bringIn(p, secondHalf, (q) => count.get(q)!.all > 1 && inSecondHalf(q) > 0)) throw new Error(`no place for "${p}"`)
+  }
+}
+
+/** The nine forms of a view's children. */
+const childForms = Object.keys(formSpans) as FillerForm[]
+
+/** How many of these views hold each form at each of the ten places. */
+function formPlaceCounts(views: readonly (readonly FillerForm[])[]): Map<FillerForm, number[]> {
+  const counts = new Map(childForms.map((f) => [f, Array<number>(10).fill(0)]))
+  // Unknown forms and places past ten are the per-page check's to report.
+  for (const forms of views) forms.forEach((f, place) => {
+    const row = counts.get(f)
+    if (row && place < 10) row[place]++
+  })
+  return counts
+}
+
+/** The forms, with the places (1 to 10), that none of these views holds there. */
+export function missingFormPlaces(views: readonly (readonly FillerForm[])[]): [form: FillerForm, place: number][] {
+  const missing: [FillerForm, number][] = []
+  for (const [form, places] of formPlaceCounts(views)) places.forEach((n, i) => n === 0 && missing.push([form, i + 1]))
+  return missing
+}
+
+/**
+ * Brings every form to each of the ten places on some view: for a missing pair it swaps two
+ * children of one movable view, so the page keeps its forms, texts and first log line, and
+ * only where the two pairs the swap takes away still stand on other views. Throws when a
+ * pair cannot be brought in.
+ */
+export function settleFormPlaces(views: readonly { view: FillerChild[]; movable: boolean }[], int: (n: number) => number): void {
+  const counts = formPlaceCounts(views.map(({ view }) => view.map((c) => c.form)))
+  for (const [form, place] of missingFormPlaces(views.map(({ view }) => view.map((c) => c.form)))) {
+    const at = place - 1
+    if (counts.get(form)![at] > 0) continue
+    const swaps: [view: FillerChild[], from: number][] = []
+    for (const { view, movable } of views) {
+      if (!movable) continue
+      const there = view[at].form
+      if (there === form || counts.get(there)![at] < 2) continue
+      view.forEach((c, from) => c.form === form && counts.get(form)![from] > 1 && swaps.push([view, from]))
+    }
+    if (swaps.length === 0) throw new Error(`no view can take ${form} at place ${place}`)
+    const [view, from] = swaps[int(swaps.length)]
+    const there = view[at].form
+    counts.get(form)![from]--
+    counts.get(there)![at]--
+    counts.get(form)![at]++
+    counts.get(there)![from]++
+    ;[view[at], view[from]] = [view[from], view[at]]
   }
 }

@@ -3,13 +3,13 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import type { FillerFolderData } from '../../src/filler/forms.ts'
+import { formSpans, type FillerChild, type FillerFolderData, type FillerForm } from '../../src/filler/forms.ts'
 import { fillerCatalogue } from '../../src/filler/catalogue.ts'
 import { familyFiles, generateFamily, SEED, srcDir } from './generate.ts'
 import { phraseFamilies, phrasePool } from './phrasePool.ts'
 import { realClassNames } from './realClasses.ts'
 import { checkFamilies, checkFamily, checkPhraseNumbers, checkPool, isKey, isPoolText, sheetProblems } from './rules.ts'
-import { phraseUses, settlePhraseUse, splitPoolText, textPlaces, type TextPlace } from './familyNumbers.ts'
+import { missingFormPlaces, phraseUses, settleFormPlaces, settlePhraseUse, splitPoolText, textPlaces, type TextPlace } from './familyNumbers.ts'
 import { alphaText, opacityText } from './sheetValues.ts'
 
 const real = realClassNames(srcDir)
@@ -77,6 +77,13 @@ describe('filler rules', () => {
         m.view = m.view.map((c) => (c.form === 'text' ? { form: 'image' as const, image: { class: 'img', src: 0, mode: 'aspectFill' as const, style: 0 } } : c))
       }
     }, /kinds of children in pages 1 to 175 off their shares/],
+    ['a form that leaves one place of the second half', (f: ReturnType<typeof clone>) => {
+      // Swaps keep each page's forms and line, so only the place rule breaks.
+      for (const m of f.folders.flatMap((folder) => folder.members).slice(175)) {
+        const other = m.view.findIndex((c) => c.form !== 'viewTextElement')
+        if (m.view[2].form === 'viewTextElement') [m.view[2], m.view[other]] = [m.view[other], m.view[2]]
+      }
+    }, /form viewTextElement stands at place 3 on no page of 176 to 320/],
   ])('catch %s', (_name, breakIt, expected) => {
     const family = clone()
     breakIt(family)
@@ -206,6 +213,44 @@ describe('filler phrase numbers', () => {
       const tooMany = [groups[0], { ...groups[1], firstHalfUse: 4 }, ...groups.slice(2)]
       expect(() => settlePhraseUse(places(), { pool: tinyPool, groups: tooMany, fixed: () => false, int: seeded() })).toThrow(/second: 3 phrases in pages 1 to 175, not 4/)
     })
+  })
+})
+
+describe('filler form places', () => {
+  const forms = Object.keys(formSpans) as FillerForm[]
+  const childOf = (form: FillerForm, n: number) => ({ form, class: `c${n}` }) as unknown as FillerChild
+  // Twelve views, the nine forms and text once more turned one step further each time (the first two
+  // turns twice), so only view 3, which stays as it is, holds a text element at place 5; it trades it
+  // for a text, which stands at every place twice.
+  const views = () => {
+    const row = [...forms, 'text' as const]
+    const out = Array.from({ length: 12 }, (_, k) => ({
+      view: row.map((_, place) => childOf(row[(place + k) % 10], k * 10 + place)),
+      movable: k !== 3,
+    }))
+    for (const { view } of out) {
+      const text = view.findIndex((c) => c.form === 'text')
+      if (view[4].form === 'viewTextElement') [view[4], view[text]] = [view[text], view[4]]
+    }
+    return out
+  }
+  const int = (n: number) => n - 1
+
+  it('bring every form to each place by swaps inside movable views, which keep their children', () => {
+    const settled = views()
+    const before = structuredClone(settled)
+    expect(missingFormPlaces(before.map((v) => v.view.map((c) => c.form)))).toEqual([['viewTextElement', 5]])
+    settleFormPlaces(settled, int)
+    expect(missingFormPlaces(settled.map((v) => v.view.map((c) => c.form)))).toEqual([])
+    const sorted = (view: FillerChild[]) => view.map((c) => JSON.stringify(c)).sort()
+    settled.forEach((v, k) => expect(sorted(v.view), `view ${k}`).toEqual(sorted(before[k].view)))
+    expect(settled[3].view).toEqual(before[3].view)
+    expect(settled.filter((v, k) => JSON.stringify(v.view) !== JSON.stringify(before[k].view))).toHaveLength(1)
+  })
+
+  it('refuse a place no movable view can fill', () => {
+    const stuck = views().map((v) => ({ ...v, movable: false }))
+    expect(() => settleFormPlaces(stuck, int)).toThrow(/no view can take viewTextElement at place 5/)
   })
 })
 

@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { fillerClasses, firstLogLine, formSpans, type FillerChild, type FillerForm, type FillerImage, type FillerMember, type ImageMode } from '../../src/filler/forms.ts'
-import { FIRST_HALF, settlePhraseUse, textPlaces, viewKindsFit } from './familyNumbers.ts'
+import { FIRST_HALF, settleFormPlaces, settlePhraseUse, textPlaces, viewKindsFit } from './familyNumbers.ts'
 import { latinOnlyPhrase, phraseGroups, phrasePool } from './phrasePool.ts'
 import { realClassNames } from './realClasses.ts'
 import {
@@ -469,6 +469,14 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
   // Fair draws leave each family's count of phrases in use to chance; settle them to the pool's numbers.
   const fixed = new Set([...fixedTexts, ...tiedTexts])
   settlePhraseUse(textPlaces(family), { pool, groups: phraseGroups, fixed: (text) => fixed.has(text), int: (n) => draw.int(n) })
+  // Nor do they bring every form to each place of the second half's views; swap children where one is missing,
+  // leaving the pages whose order the family fixes, or whose first text it ties.
+  const orderFixed = (page: number) => {
+    const f = fixedMembers.get(page) ?? {}
+    return Boolean(f.view || f.forms || f.viewText || f.valueFromView)
+  }
+  const secondHalf = members.slice(FIRST_HALF).map((m, i) => ({ view: m.view, movable: !orderFixed(FIRST_HALF + i + 1) }))
+  settleFormPlaces(secondHalf, (n) => draw.int(n))
   return family
 }
 

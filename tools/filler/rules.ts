@@ -1,7 +1,7 @@
 /** The rules every filler page keeps, as a check that lists what breaks them. */
 import { fillerClasses, fillerImages, fillerStyles, firstLogLine, type FillerChild, type FillerImage } from '../../src/filler/forms.ts'
 import { alphaLevel, borderStyles, isShortenable, sheetFonts, sheetProperties } from './sheetValues.ts'
-import { FIRST_HALF, phraseUses, splitPoolText, textPlaces, viewKindPercent, viewKindShares, viewKindsFit, type FamilyData } from './familyNumbers.ts'
+import { FIRST_HALF, missingFormPlaces, phraseUses, splitPoolText, textPlaces, viewKindPercent, viewKindShares, viewKindsFit, type FamilyData } from './familyNumbers.ts'
 import { APP_NAME, bounds, sheetFits, fillerFolders, fillerPaths, hasChinese, hasLatin, hookNames, length, secondHalfFormsFit } from './generate.ts'
 
 const ideograph = /[\u4e00-\u9fff]/
@@ -311,6 +311,10 @@ export function checkFamily(family: FamilyData, phrasePool: readonly string[], r
   if (!viewKindsFit(firstHalfForms)) {
     const shares = Object.entries(viewKindPercent(firstHalfForms)).map(([kind, share]) => `${kind} ${share.toFixed(1)} %`)
     problems.push(`kinds of children in pages 1 to ${FIRST_HALF} off their shares by more than two points: ${shares.join(', ')}`)
+  }
+  const secondHalfForms = members.slice(FIRST_HALF).map((m) => m.view.map((c) => c.form))
+  for (const [form, place] of missingFormPlaces(secondHalfForms)) {
+    problems.push(`form ${form} stands at place ${place} on no page of ${FIRST_HALF + 1} to ${catalogue.length}`)
   }
   return problems
 }
