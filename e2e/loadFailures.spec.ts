@@ -60,6 +60,10 @@ const cases: FailedLoad[] = [
     },
     content: '[data-test="explain"]',
   },
+  { page: 'scores list', endpoint: 'api/testscore/testScoreList', address: () => '/#/pages/gramar/index_tavimero', content: '[data-test="score-row"]' },
+  // 9003: the demo learner's after-study test of book 1 (mock-server/fixtures/testRecords.json).
+  { page: 'score details', endpoint: 'api/course/ltViewScore', address: () => '/#/pages/gramar/details_tavimero?id=9003&index=2', content: '[data-test="word"]' },
+  { page: 'profile study figures', endpoint: 'api/user/duration', address: () => '/#/pages/user/index_tavimero', content: '.study-time' },
   { page: 'statistics cards', endpoint: 'api/learningdata/learningStatisticsFirst', address: () => '/#/pages/study/index_tavimero', content: '[data-field="study_duration"]' },
   { page: 'statistics daily figures', endpoint: 'api/learningdata/learningStatisticsSecond', address: () => '/#/pages/study/index_tavimero', content: '[data-test="stop-time"]' },
   {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryApp, learnerStore, type MemoryApp } from '@/testing/memoryApp'
+import { connectFailure } from '@/platform/memory/http'
+import { createMemoryApp, learnerStore, okReply, serverReply, type HttpReply, type MemoryApp } from '@/testing/memoryApp'
 
 let app: MemoryApp
 afterEach(() => app.view.unmount())
@@ -132,10 +133,86 @@ describe('score details page', () => {
     await words[1].trigger('click')
     expect(app.platform.audio.played).toEqual(['https://media/word/22.mp3'])
   })
+})
 
-  it('shows the title bar and the section title alone when the record cannot be read', async () => {
-    await openDetails('?id=9&index=2', { code: 0, msg: '测验记录不存在' })
-    expect(app.platform.http.bodies('api/course/ltViewScore')).toEqual([{ lt_id: '9', pt_id: '', student_id: 1001 }])
-    expect(app.screenText().replace(/\s+/g, '')).toBe('测验详情单词列表')
+describe('a score load that fails is told, never shown as 暂无记录 or an empty record', () => {
+  const failures: [string, HttpReply][] = [
+    ['an HTML page', { body: '<html>oops</html>' }],
+    ['code 0', serverReply(0, null, '测验记录不存在')],
+    ['no connection', { fail: connectFailure }],
+  ]
+  const record = { action: 'reading', book_name: '示例词书', unit_name: 'Unit 1', score: 50, option: [{ id: 12, word_id: 21, word: 'apple', options: { A: '苹果' }, answer: 'A' }], user_answer: [] }
+  const screens = [
+    {
+      screen: 'scores tab',
+      endpoint: 'api/testscore/testScoreList',
+      open: () => app.platform.pageHost.switchTab('/pages/gramar/index_tavimero'),
+      reply: okReply([{ id: 1, name: '示例词书', word_count: 3, lt: summary(5, 'Unit 1') }]),
+      content: '[data-test="score-row"]',
+    },
+    {
+      screen: 'score details',
+      endpoint: 'api/course/ltViewScore',
+      open: () => app.platform.pageHost.navigateTo('/pages/gramar/details_tavimero?id=9&index=2'),
+      reply: okReply(record),
+      content: '[data-test="word"]',
+    },
+  ]
+  const cases = screens.flatMap((screen) => failures.map(([failure, answer]) => ({ ...screen, failure, answer })))
+
+  it.each(cases)('the $screen answered with $failure says so, and "重试" asks again and loads it', async ({ endpoint, open, reply, content, answer }) => {
+    app = createMemoryApp(learnerStore)
+    app.platform.http.on('api/index/appCheck', okReply({ check: 1 }))
+    app.platform.http.on(endpoint, answer)
+    await open()
+    await app.flush()
+    expect(app.top().find('[data-test="load-failed"]').text()).toContain('内容加载失败，请重试')
+    expect(app.screenText()).not.toContain('暂无记录')
+    expect(app.screenText()).not.toContain('单词列表')
+    expect(app.top().findAll(content)).toHaveLength(0)
+    // The way back stays where the page has one.
+    if (endpoint === 'api/course/ltViewScore') expect(app.top().find('button.back').exists()).toBe(true)
+
+    app.platform.http.on(endpoint, reply)
+    await app.click('重试')
+    expect(app.top().find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(app.top().findAll(content)).toHaveLength(1)
+    const bodies = app.platform.http.bodies(endpoint)
+    expect(bodies).toHaveLength(2)
+    expect(bodies[1]).toEqual(bodies[0])
+  })
+
+  it('a list the server sent empty after a failure still reads 暂无记录', async () => {
+    await openScores()
+    const lists = app.hold('api/testscore/testScoreList')
+    app.platform.http.pending.find((p) => p.request.url.endsWith('api/testscore/testScoreList'))!.answer({ body: '<html>oops</html>' })
+    await app.flush()
+    await app.click('重试')
+    lists[0](okReply([]))
+    await app.flush()
+    expect(app.screenText()).toContain('暂无记录')
+    expect(app.top().find('[data-test="load-failed"]').exists()).toBe(false)
+  })
+
+  const row = (name: string) => ({ id: 1, name, word_count: 3, image: null, lt: summary(5, 'Unit 1') })
+  it.each([
+    { late: '认读 an HTML page, after 听写 a list', old: { body: '<html>oops</html>' }, newer: okReply([row('听写的书')]), shows: ['听写的书'], failed: false },
+    { late: '认读 no connection, after 听写 an empty list', old: { fail: connectFailure }, newer: okReply([]), shows: [], failed: false },
+    { late: '认读 a list, after 听写 code 0', old: okReply([row('认读的书')]), newer: serverReply(0, null, '失败'), shows: [], failed: true },
+  ])('after a switch to 听写 the newest wins: $late', async ({ old, newer, shows, failed }) => {
+    app = createMemoryApp(learnerStore)
+    app.platform.http.on('api/index/appCheck', okReply({ check: 1 }))
+    const waiting = app.hold('api/testscore/testScoreList')
+    await app.platform.pageHost.switchTab('/pages/gramar/index_tavimero')
+    await app.flush()
+    await kindTab('听写').trigger('click')
+    await app.flush()
+    waiting[1](newer)
+    await app.flush()
+    waiting[0](old)
+    await app.flush()
+    expect(app.top().findAll('[data-test="score-row"] .book-name').map((n) => n.text())).toEqual(shows)
+    expect(app.top().find('[data-test="load-failed"]').exists()).toBe(failed)
+    expect(app.screenText().includes('暂无记录')).toBe(!failed && shows.length === 0)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { connectFailure } from '@/platform/memory/http'
-import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
+import { createMemoryApp, serverReply, type HttpReply, type MemoryApp } from '@/testing/memoryApp'
 import { tutorChatKeys } from '@/api/session'
 import { profileNameLine } from '@/components/profile/profile'
 
@@ -48,6 +48,7 @@ async function tap(selector: string, text?: string) {
 
 const paths = () => app.platform.pageHost.paths
 const figures = () => [app.top().find('.study-time').text(), app.top().find('.test-time').text()]
+const failedView = () => app.top().find('.study-block [data-test="load-failed"]')
 const toastTitles = () => app.platform.pageHost.toasts.map((t) => t.title)
 
 describe('name line', () => {
@@ -88,29 +89,75 @@ describe('study figures', () => {
     await openProfile()
     expect(app.platform.http.bodies('api/user/duration')).toEqual([{ student_id: 1001 }])
     expect(app.top().find('.study-block').exists()).toBe(true)
+    // Before the first reply: neither zeros nor a failure, only "分钟" beside empty figures.
     expect(figures()).toEqual(['', ''])
+    expect(failedView().exists()).toBe(false)
     answer({ body: { code: 1, data: { study_time: 128, test_time: 36 } } })
     await settle()
     expect(app.top().find('.study-block').exists()).toBe(false)
 
-    // On a phone that is not Android the block stays, and the last figures wait for the next reply.
+    // On a phone that is not Android the block shows again with the reply; a field it lacks keeps its figure.
     app.platform.system.info = { ...app.platform.system.info!, platform: 'ios', osName: 'ios' }
     app.platform.pageHost.stack.top!.ctx.dispatchHide()
     app.platform.pageHost.stack.top!.ctx.dispatchShow()
     await settle()
-    answer({ body: { code: 0, msg: '失败', data: { study_time: 130 } } })
+    answer({ body: { code: 1, msg: '', data: { study_time: 130 } } })
     await settle()
     expect(figures()).toEqual(['130', '36'])
     expect(app.platform.http.calls('api/user/duration')).toHaveLength(2)
   })
 
-  it('keeps a visible block with empty figures when the first request fails, on Android too', async () => {
+  it.each([
+    ['no reply keeps the block and tells the failure in it', { fail: connectFailure }, true, ['网络出现故障']],
+    ['any reply, an HTML page too, hides the block', { body: '<html>oops</html>' }, false, []],
+  ])('on Android a first request with %s', async (_case, answer, shown, toasts) => {
     start({ userInfo: user })
-    app.platform.http.on('api/user/duration', { fail: connectFailure })
+    app.platform.http.on('api/user/duration', answer)
     await openProfile()
-    expect(app.top().find('.study-block').exists()).toBe(true)
-    expect(figures()).toEqual(['', ''])
-    expect(toastTitles()).toContain('网络出现故障')
+    expect(app.top().find('.study-block').exists()).toBe(shown)
+    expect(failedView().exists()).toBe(shown)
+    expect(toastTitles()).toEqual(toasts)
+  })
+
+  const failures: [string, HttpReply][] = [
+    ['an HTML page', { body: '<html>oops</html>' }],
+    ['code 0 with figures', serverReply(0, { study_time: 999, test_time: 999 }, '失败')],
+    ['no reply', { fail: connectFailure }],
+  ]
+
+  it.each(failures)('first figures that come as %s are told in the study block, never as figures; "重试" loads them', async (_case, answer) => {
+    start({ userInfo: user })
+    app.platform.system.info = { ...app.platform.system.info!, platform: 'ios' }
+    app.platform.http.on('api/user/duration', answer)
+    await openProfile()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(failedView().text()).toContain('内容加载失败，请重试')
+    expect(app.top().find('.study-time').exists()).toBe(false)
+    expect(app.top().find('.study-block').text()).not.toContain('分钟')
+    // The composition card stays.
+    expect(app.top().find('.card-button').text()).toBe('去批改')
+
+    app.platform.http.on('api/user/duration', serverReply(1, { study_time: 128, test_time: 36 }))
+    await tap('.load-failed-action')
+    expect(figures()).toEqual(['128', '36'])
+    expect(failedView().exists()).toBe(false)
+    expect(app.platform.http.calls('api/user/duration')).toHaveLength(2)
+  })
+
+  it.each(failures)('a later refresh that comes as %s keeps the figures shown, and says nothing in the block', async (_case, answer) => {
+    start({ userInfo: user })
+    app.platform.system.info = { ...app.platform.system.info!, platform: 'ios' }
+    app.platform.http.on('api/user/duration', serverReply(1, { study_time: 128, test_time: 36 }))
+    await openProfile()
+    expect(figures()).toEqual(['128', '36'])
+    app.platform.http.on('api/user/duration', answer)
+    app.platform.pageHost.stack.top!.ctx.dispatchHide()
+    app.platform.pageHost.stack.top!.ctx.dispatchShow()
+    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app.platform.http.calls('api/user/duration')).toHaveLength(2)
+    expect(figures()).toEqual(['128', '36'])
+    expect(failedView().exists()).toBe(false)
   })
 
   it.each([
