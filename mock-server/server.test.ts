@@ -17,6 +17,7 @@ writeFileSync(join(distDir, 'assets/index-Ab12.js.br'), 'br js')
 writeFileSync(join(distDir, 'assets/index-Ab12.js.gz'), 'gz js')
 mkdirSync(join(distDir, 'static'))
 writeFileSync(join(distDir, 'static/logo.png'), 'png')
+writeFileSync(join(distDir, '.env'), 'SECRET=1')
 
 let app: FastifyInstance
 let base: string
@@ -322,6 +323,12 @@ describe('static app', () => {
       process.off('warning', note)
     }
     expect(warnings).toEqual([])
+  })
+
+  it('does not serve the dotfiles of a build', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/.env' })
+    expect(reply.statusCode).toBe(404)
+    expect(reply.body).not.toContain('SECRET')
   })
 
   it('serves no app without a build', async () => {

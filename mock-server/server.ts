@@ -50,6 +50,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     root: appDir ?? mediaDir,
     serve: appDir !== undefined,
     preCompressed: true,
+    // A build's dotfiles stay private: this version of the plugin serves them unless told.
+    dotfiles: 'ignore',
     cacheControl: false,
     setHeaders: (reply, path) => {
       if (!appDir) return
