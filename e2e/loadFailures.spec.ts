@@ -48,7 +48,7 @@ interface FailedLoad {
 const cases: FailedLoad[] = [
   { page: 'hub book list', endpoint: 'api/course/bookList', address: () => '/#/pages/index/index_tavimero', content: '[data-test="book-row"]' },
   {
-    page: 'word book units',
+    page: 'word book unit list',
     endpoint: 'api/course/bookDetail',
     address: () => '/#/pages/index/home/index_tavimero?id=1&index=0&name=Book&count=12&image=',
     content: '[data-test="unit-row"]',
