@@ -30,6 +30,9 @@ async function reviewOfUpload(request: APIRequestContext): Promise<string> {
   return `/#/pages/carpam/result_tavimero?url=${url}&default=${url}`
 }
 
+/** What the pages show for a list the server sent empty: never for one that did not come. */
+const emptyNotices = ['暂无记录', '暂未添加生词', '哎呀，这里什么内容都没有', '暂无课程']
+
 const newWordBook = JSON.stringify({ id: 1, name: '人教版三年级上册', image: '' })
 
 interface FailedLoad {
@@ -43,6 +46,13 @@ interface FailedLoad {
 }
 
 const cases: FailedLoad[] = [
+  { page: 'hub book list', endpoint: 'api/course/bookList', address: () => '/#/pages/index/index_tavimero', content: '[data-test="book-row"]' },
+  {
+    page: 'word book unit list',
+    endpoint: 'api/course/bookDetail',
+    address: () => '/#/pages/index/home/index_tavimero?id=1&index=0&name=Book&count=12&image=',
+    content: '[data-test="unit-row"]',
+  },
   { page: 'lesson video', endpoint: 'api/grammar/grammarStudy', address: () => '/#/pages/index/gramar/video_tavimero?id=101&index=0', content: 'video' },
   { page: 'courseware', endpoint: 'api/grammar/grammarStudy', address: () => '/#/pages/index/gramar/details_tavimero?id=101', content: '.rich-text' },
   {
@@ -106,8 +116,7 @@ for (const { page: name, endpoint, address, reach, content } of cases) {
     await expect(failed).toBeVisible()
     await expect(failed).toContainText('内容加载失败，请重试')
     await expect(screen.locator(content)).toHaveCount(0)
-    await expect(screen).not.toContainText('暂无记录')
-    await expect(screen).not.toContainText('暂未添加生词')
+    for (const notice of emptyNotices) await expect(screen).not.toContainText(notice)
 
     await failed.getByRole('button', { name: '重试' }).click()
     await expect(screen.locator(content).first()).toBeVisible()
@@ -116,3 +125,50 @@ for (const { page: name, endpoint, address, reach, content } of cases) {
     expect(calls.map((c) => c.fault ?? 'answered')).toEqual(['notJson', 'answered'])
   })
 }
+
+test('a later page of books that did not come keeps the books shown; the next scroll and "重试" each ask for it once', async ({ page, request }) => {
+  await storeUser(page)
+  await page.goto('/#/pages/index/index_tavimero')
+  const screen = shown(page)
+  const books = screen.locator('[data-test="book-row"]')
+  await expect(books).toHaveCount(10)
+  // The first page came; page 2 is answered twice with an HTML page.
+  await setFault(request, 'api/course/bookList', 'notJson', { times: 2 })
+  const shelf = screen.locator('[data-view="books"]')
+  const toBottom = () => shelf.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const failed = shelf.locator('[data-test="load-failed"]')
+
+  await toBottom()
+  // Where the learner stopped scrolling, not below the fold.
+  await expect(failed).toBeInViewport({ ratio: 1 })
+  await expect(failed).toContainText('内容加载失败，请重试')
+  await expect(books).toHaveCount(10)
+  const asked = async () => (await mockRequests(request, 'api/course/bookList')).map((c) => [c.body.page, c.fault ?? 'answered'])
+  await expect.poll(asked).toEqual([
+    [1, 'answered'],
+    [2, 'notJson'],
+  ])
+
+  // Up and down again: the next scroll to the bottom asks for page 2 once more.
+  await shelf.evaluate((el) => el.scrollTo(0, 0))
+  await toBottom()
+  await expect.poll(asked).toEqual([
+    [1, 'answered'],
+    [2, 'notJson'],
+    [2, 'notJson'],
+  ])
+  await expect(failed).toBeInViewport({ ratio: 1 })
+  await expect(books).toHaveCount(10)
+
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect(books).toHaveCount(14)
+  await expect(failed).toHaveCount(0)
+  const names = await books.locator('.book-name').allTextContents()
+  expect(new Set(names).size).toBe(14)
+  expect(await asked()).toEqual([
+    [1, 'answered'],
+    [2, 'notJson'],
+    [2, 'notJson'],
+    [2, 'answered'],
+  ])
+})

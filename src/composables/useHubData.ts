@@ -4,6 +4,7 @@ import { fetchBookPage } from '@/api/course'
 import { fetchGrammarCategories, fetchGrammarClassification, type GrammarCategory, type GrammarClassification } from '@/api/grammar'
 import { fetchPhoneticChart, type PhoneticGroup } from '@/api/phonetic'
 import { useLatestRequest } from '@/composables/useLatestRequest'
+import { usePageLoad } from '@/composables/usePageLoad'
 import { usePlatform } from '@/platform'
 import { usePage } from '@/platform/host/pageContext'
 import { BookPager } from '@/practice/courseBooks'
@@ -20,7 +21,7 @@ export function useHubData(logTag: string) {
   const page = usePage()
   const { request, fail } = useLatestRequest(logTag)
 
-  const pager = new BookPager((body) => page.scope.guard(fetchBookPage(body)))
+  const pager = new BookPager(fetchBookPage, (task) => usePageLoad(logTag, task))
   /** The server's `check`: while true the "AI助手" menu is not offered. */
   const reviewSwitch = ref(true)
   /** Undefined until a category list arrived; then the list, possibly empty. */

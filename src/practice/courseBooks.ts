@@ -3,6 +3,8 @@ import { reactive } from 'vue'
 import { pageUrl } from '@/platform/host/url'
 import type { Call } from '@/api/endpoint'
 import type { CourseBook, BookListBody } from '@/api/course'
+import { acceptedReply } from '@/api/readers'
+import type { LoadTask, PageLoad } from '@/utils/pageLoad'
 
 export const BOOKS_PER_PAGE = 10
 
@@ -26,61 +28,74 @@ export function coverOrDefault(image: unknown, defaultCover: string): string {
   return text === '' || text === 'undefined' || text === 'null' ? defaultCover : image
 }
 
-/** idle: ready (more pages may follow); loading: a page is on its way; done: every book is in; error: the first page failed. */
+/** idle: ready (more pages may follow); loading: a page is on its way; done: every book is in; error: the page asked last did not come. */
 export type LoaderStatus = 'idle' | 'loading' | 'done' | 'error'
 
 /**
- * The hub's word books, loaded page by page. One page at a time: a scroll to the bottom while
- * a page is on its way starts nothing. `page` moves on only when its reply brought rows, so a
- * failed page is asked for again at the next scroll rather than skipped.
+ * The hub's word books, loaded page by page: the paging state here, each page's request a run
+ * of the page's `PageLoad` (only a JSON code-1 reply counts; a run overtaken or outlived by its
+ * page applies nothing). One page at a time: a scroll to the bottom while a page is on its way
+ * starts nothing. `page` moves on only when its page came, so a failed page is asked for again
+ * (by "重试" or the next scroll) rather than skipped, and no page is added twice.
  */
 export class BookPager {
   readonly state = reactive({
-    status: 'idle' as LoaderStatus,
     page: 1,
     pageSize: BOOKS_PER_PAGE,
-    /** Undefined until the first reply with books. */
+    /** Undefined until the first page came. */
     list: undefined as CourseBook[] | undefined,
     isMore: false,
   })
+  /** The page of the run under way, or of the last one. */
+  private asking = 1
+  private readonly load: PageLoad
 
-  constructor(private readonly fetchPage: Call<BookListBody, { list: CourseBook[]; count: unknown }>) {}
+  constructor(fetchPage: Call<BookListBody, { list: CourseBook[]; count: unknown }>, pageLoad: (task: LoadTask) => PageLoad) {
+    this.load = pageLoad((isLatest) => {
+      const page = this.asking
+      return acceptedReply(
+        () => fetchPage({ page, pageSize: this.state.pageSize }),
+        (books) => this.add(page, books),
+      )(isLatest)
+    })
+  }
+
+  get status(): LoaderStatus {
+    const state = this.load.state
+    return state === 'done' ? (this.state.isMore ? 'idle' : 'done') : state
+  }
+
+  /** Whether the page asked last did not come: the first one (nothing to show) or a later one (the books so far stay). */
+  get failed(): 'first' | 'later' | undefined {
+    if (!this.load.failed) return undefined
+    return this.asking === 1 ? 'first' : 'later'
+  }
 
   /** The first page again, replacing the list; nothing while a page is loading. */
-  reload(): Promise<void> {
-    if (this.state.status === 'loading') return Promise.resolve()
-    return this.load(1, false)
+  reload(): void {
+    if (this.load.state === 'loading') return
+    this.asking = 1
+    this.load.run()
   }
 
-  /** The next page, added at the end; returns at once unless idle with more to come. */
-  loadMore(): Promise<void> {
-    if (this.state.status !== 'idle' || !this.state.isMore || !this.state.list) return Promise.resolve()
-    return this.load(this.state.page + 1, true)
+  /** The next page, added at the end (after a failed one, that page again); nothing while a page is loading or when every book is in. */
+  loadMore(): void {
+    if (this.load.state === 'loading' || !this.state.isMore || !this.state.list) return
+    this.asking = this.state.page + 1
+    this.load.run()
   }
 
-  private async load(page: number, append: boolean): Promise<void> {
+  /** The page that did not come, asked for again. */
+  retry(): void {
+    if (this.load.failed) this.load.run()
+  }
+
+  private add(page: number, books: { list: CourseBook[]; count: unknown } | undefined): void {
     const s = this.state
-    s.status = 'loading'
-    let rows: CourseBook[] | undefined
-    let count: unknown
-    try {
-      const reply = await this.fetchPage({ page, pageSize: s.pageSize })
-      const books = reply.data
-      if (books) {
-        rows = books.list
-        count = books.count
-      }
-    } catch {
-      rows = undefined
-    }
-    if (!rows) {
-      // Nothing changes: the books loaded so far stay, and the same page is asked for next time.
-      s.status = s.list && s.list.length > 0 ? (s.isMore ? 'idle' : 'done') : 'error'
-      return
-    }
-    s.list = append && s.list ? [...s.list, ...rows] : rows
+    // Code 1 without a list is what the server sent: no books.
+    const rows = books?.list ?? []
+    s.list = page > 1 && s.list ? [...s.list, ...rows] : rows
     s.page = page
-    s.isMore = isMore(page, s.pageSize, count)
-    s.status = s.isMore ? 'idle' : 'done'
+    s.isMore = isMore(page, s.pageSize, books?.count)
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryApp, okReply as ok, type MemoryApp } from '@/testing/memoryApp'
+import { createMemoryApp, okReply as ok, serverReply, type HttpReply, type MemoryApp } from '@/testing/memoryApp'
 import { connectFailure, type MemoryAnswer } from '@/platform/memory/http'
 import { phoneSystemInfo } from '@/platform/memory'
 import { parsePageUrl } from '@/platform/host/url'
@@ -105,11 +105,76 @@ describe('hub: word books', () => {
     app.platform.http.pending.find((p) => p.request.url.endsWith('api/course/bookList'))!.answer(ok({ list: [], count: 0 }))
     await app.flush()
     expect(app.screenText()).toContain('哎呀，这里什么内容都没有')
+    expect(app.top().find('[data-test="load-failed"]').exists()).toBe(false)
     await app.platform.pageHost.switchTab('/pages/user/index_tavimero')
     await app.platform.pageHost.switchTab(HUB)
     await app.flush()
     expect(app.platform.http.bodies('api/course/bookList').map((b) => b.page)).toEqual([1, 1])
   })
+})
+
+/** Book pages that did not come: an HTML page with status 200, a refusal, no connection. */
+const notLoaded: [string, HttpReply][] = [
+  ['an HTML page', { body: '<html>oops</html>' }],
+  ['code 0', serverReply(0, { list: [], count: 0 }, '操作失败')],
+  ['no connection', { fail: connectFailure }],
+]
+const failedView = () => app.top().find('[data-view="books"] [data-test="load-failed"]')
+const bookIds = () => rows().map((r) => r.find('.book-name').text())
+
+describe('hub: a book page that did not come', () => {
+  it.each(notLoaded)('a first page answered with %s is told in the shelf, never as no books, and "重试" loads it', async (_how, answer) => {
+    app = createMemoryApp(store)
+    app.platform.http.on('api/index/appCheck', ok({ check: 1 }))
+    app.platform.http.on('api/course/bookList', answer)
+    await app.platform.pageHost.switchTab(HUB)
+    await app.flush()
+    expect(failedView().text()).toContain('内容加载失败，请重试')
+    expect(failedView().classes()).not.toContain('compact')
+    expect(app.screenText()).not.toContain('哎呀，这里什么内容都没有')
+    expect(rows()).toHaveLength(0)
+
+    app.platform.http.on('api/course/bookList', ok({ list: books(1, 3), count: 3 }))
+    await app.click('重试')
+    expect(failedView().exists()).toBe(false)
+    expect(rows()).toHaveLength(3)
+    expect(app.platform.http.bodies('api/course/bookList').map((b) => b.page)).toEqual([1, 1])
+  })
+
+  it.each(notLoaded.slice(0, 2).flatMap(([how, answer]) => [[how, '"重试"', answer] as const, [how, 'the next scroll', answer] as const]))(
+    'a later page answered with %s keeps the books shown, and %s asks for it once more, adding it once',
+    async (_how, again, answer) => {
+      await openHub({ bookList: false })
+      app.platform.http.pending.find((p) => p.request.url.endsWith('api/course/bookList'))!.answer(ok({ list: books(1, 10), count: 14 }))
+      await app.flush()
+      const later = app.hold('api/course/bookList')
+      const scroller = app.top().find('[data-view="books"]')
+      await scroller.trigger('scroll')
+      await app.flush()
+      later[0](answer)
+      await app.flush()
+      expect(bookIds()).toEqual(books(1, 10).map((b) => b.name))
+      expect(failedView().text()).toContain('内容加载失败，请重试')
+      expect(failedView().classes()).toContain('compact')
+      // Told below the books, not in place of them.
+      expect(scroller.element.lastElementChild!.contains(failedView().element)).toBe(true)
+
+      if (again === '"重试"') await app.click('重试')
+      else {
+        await scroller.trigger('scroll')
+        await scroller.trigger('scroll')
+        await app.flush()
+      }
+      expect(app.platform.http.bodies('api/course/bookList').map((b) => b.page)).toEqual([1, 2, 2])
+      later[1](ok({ list: books(11, 4), count: 14 }))
+      await app.flush()
+      expect(bookIds()).toEqual(books(1, 14).map((b) => b.name))
+      expect(failedView().exists()).toBe(false)
+      await scroller.trigger('scroll')
+      await app.flush()
+      expect(later).toHaveLength(2)
+    },
+  )
 })
 
 describe('hub: menus', () => {

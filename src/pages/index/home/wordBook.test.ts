@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { createMemoryApp, okReply as ok, type MemoryApp } from '@/testing/memoryApp'
+import { createMemoryApp, okReply as ok, serverReply, type HttpReply, type MemoryApp } from '@/testing/memoryApp'
 import { connectFailure, type MemoryAnswer, type MemoryRequest } from '@/platform/memory/http'
 import { pageUrl, parsePageUrl } from '@/platform/host/url'
 import type { CourseUnit } from '@/api/course'
@@ -33,6 +33,7 @@ const press = async (row: number, button: string) => {
   await rows()[row].find(`[data-button="${button}"]`).trigger('click')
   await app.flush()
 }
+const failedView = () => app.top().find('.panel [data-test="load-failed"]')
 const popup = (name: string) => app.top().find(`[data-popup="${name}"]`)
 const clickText = async (text: string) => {
   await app.top().findAll('button').find((b) => b.text() === text)!.trigger('click')
@@ -71,6 +72,7 @@ describe('word book page', () => {
     await openBook([], { image })
     expect(app.top().find('.book-card img.cover').attributes('src')).toBe(src)
     expect(app.screenText()).toContain('暂无课程')
+    expect(failedView().exists()).toBe(false)
   })
 
   it('opens the study and test pages of the kind with their queries', async () => {
@@ -162,13 +164,15 @@ describe('word book page', () => {
     expect(app.top().find('.progress-badge').text()).toBe('0%')
   })
 
-  it('keeps the units after a failed reload, with the totals reset, and reloads on a tap of the active kind too', async () => {
+  it('tells a failed reload in place of the units it had, with the totals reset, and reloads on a tap of the active kind too', async () => {
     await openBook([unit(11, { is_review: 1, is_pt: 1, learned_count: 2 })])
     expect(app.top().find('.review-button').exists()).toBe(true)
     app.platform.http.on('api/course/bookDetail', { fail: connectFailure })
     await kind('认读')
     expect(app.platform.http.calls('api/course/bookDetail')).toHaveLength(2)
-    expect(rows().map((r) => r.find('.unit-name').text())).toEqual(['Unit 11'])
+    // The rows of the earlier reply would be offered with no review due: they are not shown.
+    expect(rows()).toHaveLength(0)
+    expect(failedView().exists()).toBe(true)
     expect(app.top().find('.progress-badge').text()).toBe('0%')
     expect(app.top().find('.review-button').exists()).toBe(false)
   })
@@ -233,6 +237,66 @@ describe('word book page', () => {
     await app.flush()
     expect(app.platform.http.calls('api/course/bookDetail')).toHaveLength(2)
     expect(buttonsOf(0)).toEqual(['learned'])
+  })
+})
+
+/** Unit lists that did not come: an HTML page with status 200, a refusal, no connection. */
+const notLoaded: [string, HttpReply][] = [
+  ['an HTML page', { body: '<html>oops</html>' }],
+  ['code 0', serverReply(0, [], '操作失败')],
+  ['no connection', { fail: connectFailure }],
+]
+
+describe('a unit list that did not come', () => {
+  it.each(notLoaded)('answered with %s is told in the unit panel, never as "暂无课程", and "重试" loads it', async (_how, answer) => {
+    app = createMemoryApp(store)
+    app.platform.http.on('api/course/bookDetail', answer)
+    await app.platform.pageHost.navigateTo(pageUrl(BOOK_PAGE, { id: 7, index: 0, name: '初中词汇', count: 50, image: '' }))
+    await app.flush()
+    expect(failedView().text()).toContain('内容加载失败，请重试')
+    expect(app.screenText()).not.toContain('暂无课程')
+    expect(rows()).toHaveLength(0)
+    expect(app.top().find('.progress-badge').text()).toBe('0%')
+    expect(app.top().find('.review-button').exists()).toBe(false)
+
+    app.platform.http.on('api/course/bookDetail', ok([unit(11, { is_review: 1, learned_count: 2 })]))
+    await app.click('重试')
+    expect(failedView().exists()).toBe(false)
+    expect(rows()).toHaveLength(1)
+    expect(app.top().find('.progress-badge').text()).toBe('95%')
+    expect(app.top().find('.review-button').exists()).toBe(true)
+    expect(app.platform.http.bodies('api/course/bookDetail')).toEqual(Array(2).fill({ book_id: '7', action: 'reading', student_id: 1001 }))
+  })
+
+  it('leaves the kinds choosable: another kind loads its own list', async () => {
+    await openBook([])
+    app.platform.http.on('api/course/bookDetail', { body: '<html>oops</html>' })
+    await kind('认读')
+    expect(failedView().exists()).toBe(true)
+    app.platform.http.on('api/course/bookDetail', (r) => ok(bodyOf(r).action === 'dictation' ? [unit(21, { name: '听写单元' })] : []))
+    await kind('听写')
+    expect(failedView().exists()).toBe(false)
+    expect(app.top().find('[aria-selected="true"]').text()).toBe('听写')
+    expect(rows().map((r) => r.find('.unit-name').text())).toEqual(['听写单元'])
+  })
+
+  it.each([
+    ['a late failure of the kind left does not hide the list of the kind chosen', ok([unit(2, { name: '听写单元' })]), { body: '<html>oops</html>' }, ['听写单元'], false],
+    ['a late list of the kind left does not replace the failure of the kind chosen', { body: '<html>oops</html>' }, ok([unit(1, { name: '认读单元' })]), [], true],
+  ] as const)('%s', async (_name, chosen, left, shown, failed) => {
+    const waiting: { action: unknown; answer: (a: Awaited<MemoryAnswer>) => void }[] = []
+    app = createMemoryApp(store)
+    app.platform.http.on('api/course/bookDetail', (r) => new Promise((answer) => waiting.push({ action: bodyOf(r).action, answer })))
+    await app.platform.pageHost.navigateTo(pageUrl(BOOK_PAGE, { id: 7, index: 0, name: 'n', count: 1, image: '' }))
+    await app.flush()
+    await kind('听写')
+    expect(waiting.map((w) => w.action)).toEqual(['reading', 'dictation'])
+    waiting[1].answer(chosen)
+    await app.flush()
+    waiting[0].answer(left)
+    await app.flush()
+    expect(rows().map((r) => r.find('.unit-name').text())).toEqual(shown)
+    expect(failedView().exists()).toBe(failed)
   })
 })
 
