@@ -31,6 +31,11 @@ const moveSwiper = (f: Family, from: number, [low, high]: [number, number]) => {
   const i = giver.findIndex((c) => c.form === 'swiper'), j = taker.findIndex((c) => c.form !== 'swiper')
   ;[giver[i], taker[j]] = [taker[j], giver[i]]
 }
+/** Edits the first sheet of the second half that the pattern matches, at its first match. */
+const editSheet = (f: Family, pattern: RegExp, by: string | ((match: string) => string)) => {
+  const m = secondHalf(f).find((member) => pattern.test(member.sheet) && !/rotate\((0|360deg)\)/.test(member.sheet))!
+  m.sheet = m.sheet.replace(pattern, by as string)
+}
 /** Trades one value of every image inside a view for another value of an image of the image form, keeping the totals. */
 const tradeAway = <V,>(f: Family, get: (i: FillerImage) => V, set: (i: FillerImage, v: V) => void, value: V) => {
   const children = secondHalf(f).flatMap((m) => m.view)
@@ -154,6 +159,22 @@ describe('filler rules', () => {
     ['one mode traded away from every image inside a view', (f: ReturnType<typeof clone>) => {
       tradeAway(f, (i) => i.mode, (i, v) => void (i.mode = v), 'scaleToFill')
     }, /mode scaleToFill on no viewImage/],
+    ['a declaration left out of a rule of four', (f: ReturnType<typeof clone>) => {
+      editSheet(f, /\{([^{};]+;[^{};]+;[^{};]+);[^{};]+\}/, '{$1}')
+    }, /sheets' ruleSizes: \[466,509,475\], not \[465,510,475\]/],
+    ['a margin in place of a padding', (f: ReturnType<typeof clone>) => editSheet(f, /padding:(\d+px)/, 'margin:$1'), /sheets' properties: .*"padding":533.*"margin":525/],
+    ['a sheet of eleven properties without its turns', (f: ReturnType<typeof clone>) => {
+      editSheet(f, /^(?=.*transform)(?=.*border:).*$/, (sheet) => sheet.replace(/transform:rotate\([^)]*\)/g, 'opacity:1'))
+    }, /sheets' sheetsOfEleven: 135, not 136/],
+    ['one font for another', (f: ReturnType<typeof clone>) => editSheet(f, /font-family:Arial/, 'font-family:Verdana'), /sheets' fonts: \[148,133,139,135\]/],
+    ['a shadow without its blur', (f: ReturnType<typeof clone>) => editSheet(f, /(box-shadow:\S+ \S+) \d+px (rgba)/, '$1 $2'), /sheets' zeroBlurs: 20, not 19/],
+    ['an alpha of three decimals written with two', (f: ReturnType<typeof clone>) => editSheet(f, /,\.\d{3}\)/, ',.11)'), /sheets' alphaPlaces: \[27,211,305\]/],
+    ['an alpha of 26/255', (f: ReturnType<typeof clone>) => editSheet(f, /,\.\d{2}\)/, ',.1)'), /sheets' alphasBelow27: 1, not 0/],
+    ['full opacity in place of two decimals', (f: ReturnType<typeof clone>) => editSheet(f, /opacity:\.\d\d/, 'opacity:1'), /sheets' opacities: \[475,59,6\]/],
+    ['one more zero radius', (f: ReturnType<typeof clone>) => editSheet(f, /border-radius:\d+px/, 'border-radius:0'), /sheets' zeroRadii: 24, not 23/],
+    ['one more zero turn', (f: ReturnType<typeof clone>) => editSheet(f, /rotate\(\d+deg\)/, 'rotate(0)'), /sheets' zeroTurns: 2, not 1/],
+    ['one more full turn', (f: ReturnType<typeof clone>) => editSheet(f, /rotate\(\d+deg\)/, 'rotate(360deg)'), /sheets' fullTurns: 3, not 2/],
+    ['a dashed border in place of a solid one', (f: ReturnType<typeof clone>) => editSheet(f, / solid /, ' dashed '), /sheets' borderStyles: \[168,162,177\]/],
   ])('catch %s', (_name, breakIt, expected) => {
     const family = clone()
     breakIt(family)

@@ -22,6 +22,7 @@ import {
 } from './sheetValues.ts'
 import { fixedMembers, fixedTitles, fixedTexts } from './fixedMembers.ts'
 import { dealSecondHalf, secondHalfFormsFit } from './secondHalfTotals.ts'
+import { dealSheets } from './secondHalfSheets.ts'
 
 export const SEED = 'tavimero-filler-1'
 
@@ -482,6 +483,15 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
     },
   )
   for (const m of members.slice(FIRST_HALF)) m.line = firstLogLine(m.view)
+  // And the second half's sheets to their totals of rules, properties and written forms, keeping their selectors.
+  const openSheets = members.slice(FIRST_HALF).filter((_, i) => !fixedMembers.get(FIRST_HALF + i + 1)?.sheet)
+  const dealtSheets = dealSheets({
+    open: openSheets.map((m) => [...m.sheet.matchAll(/\.([a-z]{5})\{/g)].map((r) => r[1])),
+    fixed: members.slice(FIRST_HALF).filter((m) => !openSheets.includes(m)).map((m) => m.sheet),
+    lengths: bounds(FIRST_HALF + 1).sheet,
+    int: (n) => draw.int(n),
+  })
+  openSheets.forEach((m, i) => (m.sheet = dealtSheets[i]))
   const secondHalf = members.slice(FIRST_HALF).map((m, i) => ({ view: m.view, movable: !orderFixed(FIRST_HALF + i + 1) }))
   settleFormPlaces(secondHalf, (n) => draw.int(n))
   return family

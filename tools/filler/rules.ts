@@ -3,6 +3,7 @@ import { fillerClasses, fillerImages, fillerStyles, firstLogLine, type FillerChi
 import { alphaLevel, borderStyles, isShortenable, sheetFonts, sheetProperties } from './sheetValues.ts'
 import { FIRST_HALF, missingFormPlaces, phraseUses, splitPoolText, textPlaces, viewKindPercent, viewKindShares, viewKindsFit, type FamilyData } from './familyNumbers.ts'
 import { secondHalfTotalProblems } from './secondHalfTotals.ts'
+import { sheetTotalProblems } from './secondHalfSheets.ts'
 import { APP_NAME, bounds, sheetFits, fillerFolders, fillerPaths, hasChinese, hasLatin, hookNames, length, secondHalfFormsFit } from './generate.ts'
 
 const ideograph = /[\u4e00-\u9fff]/
@@ -317,7 +318,7 @@ export function checkFamily(family: FamilyData, phrasePool: readonly string[], r
   for (const [form, place] of missingFormPlaces(secondHalfForms)) {
     problems.push(`form ${form} stands at place ${place} on no page of ${FIRST_HALF + 1} to ${catalogue.length}`)
   }
-  for (const problem of secondHalfTotalProblems(members.slice(FIRST_HALF).map((m) => m.view))) {
+  for (const problem of [...secondHalfTotalProblems(members.slice(FIRST_HALF).map((m) => m.view)), ...sheetTotalProblems(members.slice(FIRST_HALF).map((m) => m.sheet))]) {
     problems.push(`pages ${FIRST_HALF + 1} to ${catalogue.length}: ${problem}`)
   }
   return problems
