@@ -182,7 +182,7 @@ export function dealSecondHalf(views: { view: FillerChild[]; movable: boolean; k
   const rest = movable.length - swiperCounts.length
   const swipersLeft = left.swiper - 6 * (SIX_SWIPER_PAGES - keptSwipers.filter((n) => n === 6).length)
   if (rest < 0 || swipersLeft < rest || swipersLeft > 5 * rest) throw new Error('the swiper items do not fit the pages')
-  // One to five swiper items on each other page, spread as evenly as the total allows.
+  // One to five swiper items on each other page: an even spread, then items moved one by one between pages at random.
   const spread = Array.from({ length: rest }, (_, i) => Math.floor(swipersLeft / rest) + (i < swipersLeft % rest ? 1 : 0))
   for (let moves = 0; moves < rest; moves++) {
     const a = int(rest), b = int(rest)
