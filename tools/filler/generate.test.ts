@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { formSpans, type FillerChild, type FillerFolderData, type FillerForm } from '../../src/filler/forms.ts'
+import { formSpans, type FillerChild, type FillerFolderData, type FillerForm, type FillerImage } from '../../src/filler/forms.ts'
 import { fillerCatalogue } from '../../src/filler/catalogue.ts'
 import { familyFiles, generateFamily, SEED, srcDir } from './generate.ts'
 import { phraseFamilies, phrasePool } from './phrasePool.ts'
@@ -19,6 +19,33 @@ const folders = Array.from({ length: 20 }, (_, i) =>
 )
 const stored = { catalogue: fillerCatalogue, folders }
 const clone = () => structuredClone({ catalogue: fillerCatalogue.map(([p, t]) => [p, t] as [string, string]), folders })
+type Family = ReturnType<typeof clone>
+const secondHalf = (f: Family) => f.folders.flatMap((folder) => folder.members).slice(175)
+const classHoldersOf = (view: FillerChild[]): { class: string }[] =>
+  view.flatMap((c) => [...('class' in c ? [c] : []), ...('image' in c && c.image.class !== undefined ? [c.image as { class: string }] : [])])
+const swipers = (view: FillerChild[]) => view.filter((c) => c.form === 'swiper').length
+/** Trades a swiper item of a page that has `from` of them for a child that is none on a page with `to[0]` to `to[1]`. */
+const moveSwiper = (f: Family, from: number, [low, high]: [number, number]) => {
+  const giver = secondHalf(f).find((m) => swipers(m.view) === from)!.view
+  const taker = secondHalf(f).find((m) => swipers(m.view) >= low && swipers(m.view) <= high)!.view
+  const i = giver.findIndex((c) => c.form === 'swiper'), j = taker.findIndex((c) => c.form !== 'swiper')
+  ;[giver[i], taker[j]] = [taker[j], giver[i]]
+}
+/** Edits the first sheet of the second half that the pattern matches, at its first match. */
+const editSheet = (f: Family, pattern: RegExp, by: string | ((match: string) => string)) => {
+  const m = secondHalf(f).find((member) => pattern.test(member.sheet) && !/rotate\((0|360deg)\)/.test(member.sheet))!
+  m.sheet = m.sheet.replace(pattern, by as string)
+}
+/** Trades one value of every image inside a view for another value of an image of the image form, keeping the totals. */
+const tradeAway = <V,>(f: Family, get: (i: FillerImage) => V, set: (i: FillerImage, v: V) => void, value: V) => {
+  const children = secondHalf(f).flatMap((m) => m.view)
+  const inViews = children.flatMap((c) => (c.form === 'viewImage' || c.form === 'viewImageText' ? [c.image] : []))
+  const forms = children.flatMap((c) => (c.form === 'image' && get(c.image) !== value ? [c.image] : []))
+  inViews.filter((i) => get(i) === value).forEach((i, k) => {
+    set(i, get(forms[k]))
+    set(forms[k], value)
+  })
+}
 
 describe('filler generator', () => {
   it('writes the committed files again, byte for byte', () => {
@@ -84,6 +111,70 @@ describe('filler rules', () => {
         if (m.view[2].form === 'viewTextElement') [m.view[2], m.view[other]] = [m.view[other], m.view[2]]
       }
     }, /form viewTextElement stands at place 3 on no page of 176 to 320/],
+    ['an image child turned into an empty view', (f: ReturnType<typeof clone>) => {
+      const view = secondHalf(f).at(-1)!.view
+      const at = view.findIndex((c) => c.form === 'image')
+      view[at] = { form: 'emptyView', class: (view[at] as { image: { class: string } }).image.class }
+    }, /children of form image: 349, not 350/],
+    ['a swiper item moved off a page that has one', (f: ReturnType<typeof clone>) => {
+      moveSwiper(f, 1, [1, 4])
+    }, /views without a swiper item: 9, not 8/],
+    ['a swiper item moved off a page that has six', (f: ReturnType<typeof clone>) => {
+      moveSwiper(f, 6, [2, 4])
+    }, /views with six swiper items: 5, not 6/],
+    ['a class name moved from a text of three to a text of one', (f: ReturnType<typeof clone>) => {
+      const holders = secondHalf(f).flatMap((m) => classHoldersOf(m.view))
+      const one = holders.find((h) => !h.class.includes(' '))!
+      const three = holders.find((h) => h.class.split(' ').length === 3 && h.class.split(' ')[0] !== one.class)!
+      const [moved, ...rest] = three.class.split(' ')
+      one.class = `${one.class} ${moved}`
+      three.class = rest.join(' ')
+    }, /class attributes of one, two and three names: \[395,389,385\], not \[396,387,386\]/],
+    ['one class name in place of another', (f: ReturnType<typeof clone>) => {
+      const one = secondHalf(f).flatMap((m) => classHoldersOf(m.view)).find((h) => h.class === 'card')!
+      one.class = 'btn'
+    }, /uses of the class names: .*"card":421.*"btn":390/],
+    ['two class names in one order only', (f: ReturnType<typeof clone>) => {
+      for (const h of secondHalf(f).flatMap((m) => classHoldersOf(m.view))) if (h.class === 'img btn') h.class = 'btn img'
+    }, /the class names btn img stand in one order only/],
+    ['a swiper item of another style', (f: ReturnType<typeof clone>) => {
+      const swiper = secondHalf(f).at(-1)!.view.find((c) => c.form === 'swiper') as { style: number }
+      swiper.style = (swiper.style + 1) % 5
+    }, /inline styles of swiperItem/],
+    ['an image inside a view of another style', (f: ReturnType<typeof clone>) => {
+      const child = secondHalf(f).flatMap((m) => m.view).find((c) => c.form === 'viewImage') as { image: { style: number } }
+      child.image.style = (child.image.style + 1) % 5
+    }, /inline styles of viewImage/],
+    ['an image of another path', (f: ReturnType<typeof clone>) => {
+      const image = secondHalf(f).at(-1)!.view.find((c) => c.form === 'image') as { image: { src: number } }
+      image.image.src = (image.image.src + 1) % 4
+    }, /image paths: /],
+    ['an image of another mode', (f: ReturnType<typeof clone>) => {
+      const image = secondHalf(f).at(-1)!.view.find((c) => c.form === 'image') as { image: { mode: string } }
+      image.image.mode = image.image.mode === 'widthFix' ? 'aspectFill' : 'widthFix'
+    }, /display modes: /],
+    ['one path traded away from every image inside a view', (f: ReturnType<typeof clone>) => {
+      tradeAway(f, (i) => i.src, (i, v) => void (i.src = v), 3)
+    }, /path 3 on no viewImage/],
+    ['one mode traded away from every image inside a view', (f: ReturnType<typeof clone>) => {
+      tradeAway(f, (i) => i.mode, (i, v) => void (i.mode = v), 'scaleToFill')
+    }, /mode scaleToFill on no viewImage/],
+    ['a declaration left out of a rule of four', (f: ReturnType<typeof clone>) => {
+      editSheet(f, /\{([^{};]+;[^{};]+;[^{};]+);[^{};]+\}/, '{$1}')
+    }, /sheets' ruleSizes: \[466,509,475\], not \[465,510,475\]/],
+    ['a margin in place of a padding', (f: ReturnType<typeof clone>) => editSheet(f, /padding:(\d+px)/, 'margin:$1'), /sheets' properties: .*"padding":533.*"margin":525/],
+    ['a sheet of eleven properties without its turns', (f: ReturnType<typeof clone>) => {
+      editSheet(f, /^(?=.*transform)(?=.*border:).*$/, (sheet) => sheet.replace(/transform:rotate\([^)]*\)/g, 'opacity:1'))
+    }, /sheets' sheetsOfEleven: 135, not 136/],
+    ['one font for another', (f: ReturnType<typeof clone>) => editSheet(f, /font-family:Arial/, 'font-family:Verdana'), /sheets' fonts: \[148,133,139,135\]/],
+    ['a shadow without its blur', (f: ReturnType<typeof clone>) => editSheet(f, /(box-shadow:\S+ \S+) \d+px (rgba)/, '$1 $2'), /sheets' zeroBlurs: 20, not 19/],
+    ['an alpha of three decimals written with two', (f: ReturnType<typeof clone>) => editSheet(f, /,\.\d{3}\)/, ',.11)'), /sheets' alphaPlaces: \[27,211,305\]/],
+    ['an alpha of 26/255', (f: ReturnType<typeof clone>) => editSheet(f, /,\.\d{2}\)/, ',.1)'), /sheets' alphasBelow27: 1, not 0/],
+    ['full opacity in place of two decimals', (f: ReturnType<typeof clone>) => editSheet(f, /opacity:\.\d\d/, 'opacity:1'), /sheets' opacities: \[475,59,6\]/],
+    ['one more zero radius', (f: ReturnType<typeof clone>) => editSheet(f, /border-radius:\d+px/, 'border-radius:0'), /sheets' zeroRadii: 24, not 23/],
+    ['one more zero turn', (f: ReturnType<typeof clone>) => editSheet(f, /rotate\(\d+deg\)/, 'rotate(0)'), /sheets' zeroTurns: 2, not 1/],
+    ['one more full turn', (f: ReturnType<typeof clone>) => editSheet(f, /rotate\(\d+deg\)/, 'rotate(360deg)'), /sheets' fullTurns: 3, not 2/],
+    ['a dashed border in place of a solid one', (f: ReturnType<typeof clone>) => editSheet(f, / solid /, ' dashed '), /sheets' borderStyles: \[168,162,177\]/],
   ])('catch %s', (_name, breakIt, expected) => {
     const family = clone()
     breakIt(family)

@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { fillerClasses, firstLogLine, formSpans, type FillerChild, type FillerForm, type FillerImage, type FillerMember, type ImageMode } from '../../src/filler/forms.ts'
-import { FIRST_HALF, settleFormPlaces, settlePhraseUse, textPlaces, viewKindsFit } from './familyNumbers.ts'
+import { FIRST_HALF, settleFormPlaces, settlePhraseUse, splitPoolText, textPlaces, viewKindsFit } from './familyNumbers.ts'
 import { latinOnlyPhrase, phraseGroups, phrasePool } from './phrasePool.ts'
 import { realClassNames } from './realClasses.ts'
 import {
@@ -21,6 +21,8 @@ import {
   sheetProperties,
 } from './sheetValues.ts'
 import { fixedMembers, fixedTitles, fixedTexts } from './fixedMembers.ts'
+import { dealSecondHalf, secondHalfFormsFit } from './secondHalfTotals.ts'
+import { dealSheets } from './secondHalfSheets.ts'
 
 export const SEED = 'tavimero-filler-1'
 
@@ -169,20 +171,7 @@ const formWeights: Record<'first' | 'second', readonly (readonly [FillerForm, nu
   ],
 }
 
-/** How often one form may stand in a view of the second half. */
-export const secondHalfFormCaps: Record<FillerForm, number> = {
-  text: 6, swiper: 6, image: 6, emptyView: 3, viewText: 3,
-  viewImage: 2, viewImageText: 2, viewTextElement: 2, viewTextElementText: 2,
-}
-
-/** Whether the forms of a second-half view keep the shares of forms on one page. */
-export function secondHalfFormsFit(forms: readonly FillerForm[]): boolean {
-  const counts = new Map<FillerForm, number>()
-  for (const f of forms) counts.set(f, (counts.get(f) ?? 0) + 1)
-  if (counts.size < 3 || counts.size > 8) return false
-  for (const [form, n] of counts) if (n > secondHalfFormCaps[form]) return false
-  return true
-}
+export { secondHalfFormCaps, secondHalfFormsFit } from './secondHalfTotals.ts'
 
 const consonants = 'bcdfghjklmnpqrstvwxyz'
 const vowels = 'aeiou'
@@ -197,6 +186,7 @@ export interface GeneratedFamily {
 export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<string> = new Set()): GeneratedFamily {
   const draw = new Draw(seed)
   const pool = phrasePool
+  const poolSet = new Set(pool)
   // Multi-phrase texts stand once in the family; only one-phrase texts repeat.
   const joinedTexts = new Set<string>()
   // One-phrase texts whose every place the family fixes.
@@ -475,6 +465,33 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
     const f = fixedMembers.get(page) ?? {}
     return Boolean(f.view || f.forms || f.viewText || f.valueFromView)
   }
+  // Nor do they give the second half's totals of forms, texts and attributes: deal its views out again, after the
+  // first half's last draw, so that half stays as drawn. Pages whose forms the family fixes keep their children.
+  const phraseCounts = new Map<string, number>()
+  const phrasesOf = (text: string) => splitPoolText(text, poolSet) ?? []
+  for (const place of textPlaces(family)) for (const p of phrasesOf(place.text)) phraseCounts.set(p, (phraseCounts.get(p) ?? 0) + 1)
+  dealSecondHalf(
+    members.slice(FIRST_HALF).map((m, i) => {
+      const f = fixedMembers.get(FIRST_HALF + i + 1) ?? {}
+      return { view: m.view, movable: !(orderFixed(FIRST_HALF + i + 1) || f.formsFit), keepsAttributes: Boolean(f.view) }
+    }),
+    {
+      int: (n) => draw.int(n),
+      droppable: (text) => !fixed.has(text) && phrasesOf(text).every((p) => phraseCounts.get(p)! > 1),
+      drop: (text) => phrasesOf(text).forEach((p) => phraseCounts.set(p, phraseCounts.get(p)! - 1)),
+      fresh: () => ` ${drawText(bounds(FIRST_HALF + 1).view)} `,
+    },
+  )
+  for (const m of members.slice(FIRST_HALF)) m.line = firstLogLine(m.view)
+  // And the second half's sheets to their totals of rules, properties and written forms, keeping their selectors.
+  const openSheets = members.slice(FIRST_HALF).filter((_, i) => !fixedMembers.get(FIRST_HALF + i + 1)?.sheet)
+  const dealtSheets = dealSheets({
+    open: openSheets.map((m) => [...m.sheet.matchAll(/\.([a-z]{5})\{/g)].map((r) => r[1])),
+    fixed: members.slice(FIRST_HALF).filter((m) => !openSheets.includes(m)).map((m) => m.sheet),
+    lengths: bounds(FIRST_HALF + 1).sheet,
+    int: (n) => draw.int(n),
+  })
+  openSheets.forEach((m, i) => (m.sheet = dealtSheets[i]))
   const secondHalf = members.slice(FIRST_HALF).map((m, i) => ({ view: m.view, movable: !orderFixed(FIRST_HALF + i + 1) }))
   settleFormPlaces(secondHalf, (n) => draw.int(n))
   return family

@@ -2,6 +2,8 @@
 import { fillerClasses, fillerImages, fillerStyles, firstLogLine, type FillerChild, type FillerImage } from '../../src/filler/forms.ts'
 import { alphaLevel, borderStyles, isShortenable, sheetFonts, sheetProperties } from './sheetValues.ts'
 import { FIRST_HALF, missingFormPlaces, phraseUses, splitPoolText, textPlaces, viewKindPercent, viewKindShares, viewKindsFit, type FamilyData } from './familyNumbers.ts'
+import { secondHalfTotalProblems } from './secondHalfTotals.ts'
+import { sheetTotalProblems } from './secondHalfSheets.ts'
 import { APP_NAME, bounds, sheetFits, fillerFolders, fillerPaths, hasChinese, hasLatin, hookNames, length, secondHalfFormsFit } from './generate.ts'
 
 const ideograph = /[\u4e00-\u9fff]/
@@ -315,6 +317,9 @@ export function checkFamily(family: FamilyData, phrasePool: readonly string[], r
   const secondHalfForms = members.slice(FIRST_HALF).map((m) => m.view.map((c) => c.form))
   for (const [form, place] of missingFormPlaces(secondHalfForms)) {
     problems.push(`form ${form} stands at place ${place} on no page of ${FIRST_HALF + 1} to ${catalogue.length}`)
+  }
+  for (const problem of [...secondHalfTotalProblems(members.slice(FIRST_HALF).map((m) => m.view)), ...sheetTotalProblems(members.slice(FIRST_HALF).map((m) => m.sheet))]) {
+    problems.push(`pages ${FIRST_HALF + 1} to ${catalogue.length}: ${problem}`)
   }
   return problems
 }
