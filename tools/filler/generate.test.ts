@@ -21,6 +21,7 @@ const stored = { catalogue: fillerCatalogue, folders }
 const clone = () => structuredClone({ catalogue: fillerCatalogue.map(([p, t]) => [p, t] as [string, string]), folders })
 type Family = ReturnType<typeof clone>
 const secondHalf = (f: Family) => f.folders.flatMap((folder) => folder.members).slice(175)
+const firstHalf = (f: Family) => f.folders.flatMap((folder) => folder.members).slice(0, 175)
 const classHoldersOf = (view: FillerChild[]): { class: string }[] =>
   view.flatMap((c) => [...('class' in c ? [c] : []), ...('image' in c && c.image.class !== undefined ? [c.image as { class: string }] : [])])
 const swipers = (view: FillerChild[]) => view.filter((c) => c.form === 'swiper').length
@@ -111,6 +112,31 @@ describe('filler rules', () => {
         if (m.view[2].form === 'viewTextElement') [m.view[2], m.view[other]] = [m.view[other], m.view[2]]
       }
     }, /form viewTextElement stands at place 3 on no page of 176 to 320/],
+    ['an image child of the first half turned into an empty view', (f: ReturnType<typeof clone>) => {
+      const view = firstHalf(f).at(-1)!.view
+      const at = view.findIndex((c) => c.form === 'image')
+      view[at] = { form: 'emptyView', class: (view[at] as { image: { class: string } }).image.class }
+    }, /pages 1 to 175: children of form image: 407, not 408[^]*pages 1 to 175: children of form emptyView: 111, not 110/],
+    ['a class name of the first half moved from a text of three to a text of one', (f: ReturnType<typeof clone>) => {
+      const holders = firstHalf(f).flatMap((m) => classHoldersOf(m.view))
+      const one = holders.find((h) => !h.class.includes(' '))!
+      const three = holders.find((h) => h.class.split(' ').length === 3 && !h.class.split(' ').includes(one.class))!
+      const [moved, ...rest] = three.class.split(' ')
+      one.class = `${one.class} ${moved}`
+      three.class = rest.join(' ')
+    }, /pages 1 to 175: class attributes of one, two and three names: \[428,471,456\], not \[429,469,457\]/],
+    ['an image of the first half of another style', (f: ReturnType<typeof clone>) => {
+      const image = firstHalf(f).at(-1)!.view.find((c) => c.form === 'image') as { image: { style: number } }
+      image.image.style = (image.image.style + 1) % 5
+    }, /pages 1 to 175: inline styles of swiperItem, swiperImage, imageForm, viewImage: /],
+    ['a swiper item of the first half of another style', (f: ReturnType<typeof clone>) => {
+      const swiper = firstHalf(f).flatMap((m) => m.view).find((c) => c.form === 'swiper') as { style: number }
+      swiper.style = (swiper.style + 1) % 5
+    }, /pages 1 to 175: inline styles of swiperItem, swiperImage, imageForm, viewImage: /],
+    ['an image of the first half of another mode', (f: ReturnType<typeof clone>) => {
+      const image = firstHalf(f).at(-1)!.view.find((c) => c.form === 'image') as { image: { mode: string } }
+      image.image.mode = image.image.mode === 'widthFix' ? 'aspectFill' : 'widthFix'
+    }, /pages 1 to 175: display modes: /],
     ['an image child turned into an empty view', (f: ReturnType<typeof clone>) => {
       const view = secondHalf(f).at(-1)!.view
       const at = view.findIndex((c) => c.form === 'image')

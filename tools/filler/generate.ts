@@ -21,7 +21,7 @@ import {
   sheetProperties,
 } from './sheetValues.ts'
 import { fixedMembers, fixedTitles, fixedTexts } from './fixedMembers.ts'
-import { dealSecondHalf, secondHalfFormsFit } from './secondHalfTotals.ts'
+import { dealViews, firstHalfTargets, secondHalfFormsFit, secondHalfTargets } from './viewTotals.ts'
 import { dealSheets } from './secondHalfSheets.ts'
 
 export const SEED = 'tavimero-filler-1'
@@ -171,7 +171,7 @@ const formWeights: Record<'first' | 'second', readonly (readonly [FillerForm, nu
   ],
 }
 
-export { secondHalfFormCaps, secondHalfFormsFit } from './secondHalfTotals.ts'
+export { secondHalfFormCaps, secondHalfFormsFit } from './viewTotals.ts'
 
 const consonants = 'bcdfghjklmnpqrstvwxyz'
 const vowels = 'aeiou'
@@ -470,11 +470,12 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
   const phraseCounts = new Map<string, number>()
   const phrasesOf = (text: string) => splitPoolText(text, poolSet) ?? []
   for (const place of textPlaces(family)) for (const p of phrasesOf(place.text)) phraseCounts.set(p, (phraseCounts.get(p) ?? 0) + 1)
-  dealSecondHalf(
+  dealViews(
     members.slice(FIRST_HALF).map((m, i) => {
       const f = fixedMembers.get(FIRST_HALF + i + 1) ?? {}
       return { view: m.view, movable: !(orderFixed(FIRST_HALF + i + 1) || f.formsFit), keepsAttributes: Boolean(f.view) }
     }),
+    secondHalfTargets,
     {
       int: (n) => draw.int(n),
       droppable: (text) => !fixed.has(text) && phrasesOf(text).every((p) => phraseCounts.get(p)! > 1),
@@ -494,6 +495,29 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
   openSheets.forEach((m, i) => (m.sheet = dealtSheets[i]))
   const secondHalf = members.slice(FIRST_HALF).map((m, i) => ({ view: m.view, movable: !orderFixed(FIRST_HALF + i + 1) }))
   settleFormPlaces(secondHalf, (n) => draw.int(n))
+  // Last, the first half's views to its totals, so the second half stays as drawn. A text may leave the first half
+  // only when each of its phrases stands there elsewhere, which keeps the half's numbers of phrases in use.
+  const firstHalfCounts = new Map<string, number>()
+  for (const place of textPlaces(family)) {
+    if (place.page > FIRST_HALF) continue
+    for (const p of phrasesOf(place.text)) firstHalfCounts.set(p, (firstHalfCounts.get(p) ?? 0) + 1)
+  }
+  dealViews(
+    members.slice(0, FIRST_HALF).map((m, i) => {
+      const f = fixedMembers.get(i + 1) ?? {}
+      return { view: m.view, movable: !(orderFixed(i + 1) || f.formsFit), keepsAttributes: Boolean(f.view) }
+    }),
+    firstHalfTargets,
+    {
+      int: (n) => draw.int(n),
+      droppable: (text) => !fixed.has(text) && phrasesOf(text).every((p) => firstHalfCounts.get(p)! > 1),
+      drop: (text) => phrasesOf(text).forEach((p) => firstHalfCounts.set(p, firstHalfCounts.get(p)! - 1)),
+      fresh: () => {
+        throw new Error('the first half holds fewer view texts than its forms take')
+      },
+    },
+  )
+  for (const m of members.slice(0, FIRST_HALF)) m.line = firstLogLine(m.view)
   return family
 }
 

@@ -2,7 +2,7 @@
 import { fillerClasses, fillerImages, fillerStyles, firstLogLine, type FillerChild, type FillerImage } from '../../src/filler/forms.ts'
 import { alphaLevel, borderStyles, isShortenable, sheetFonts, sheetProperties } from './sheetValues.ts'
 import { FIRST_HALF, missingFormPlaces, phraseUses, splitPoolText, textPlaces, viewKindPercent, viewKindShares, viewKindsFit, type FamilyData } from './familyNumbers.ts'
-import { secondHalfTotalProblems } from './secondHalfTotals.ts'
+import { firstHalfTargets, secondHalfTargets, viewTotalProblems } from './viewTotals.ts'
 import { sheetTotalProblems } from './secondHalfSheets.ts'
 import { APP_NAME, bounds, sheetFits, fillerFolders, fillerPaths, hasChinese, hasLatin, hookNames, length, secondHalfFormsFit } from './generate.ts'
 
@@ -318,7 +318,10 @@ export function checkFamily(family: FamilyData, phrasePool: readonly string[], r
   for (const [form, place] of missingFormPlaces(secondHalfForms)) {
     problems.push(`form ${form} stands at place ${place} on no page of ${FIRST_HALF + 1} to ${catalogue.length}`)
   }
-  for (const problem of [...secondHalfTotalProblems(members.slice(FIRST_HALF).map((m) => m.view)), ...sheetTotalProblems(members.slice(FIRST_HALF).map((m) => m.sheet))]) {
+  for (const problem of viewTotalProblems(members.slice(0, FIRST_HALF).map((m) => m.view), firstHalfTargets)) {
+    problems.push(`pages 1 to ${FIRST_HALF}: ${problem}`)
+  }
+  for (const problem of [...viewTotalProblems(members.slice(FIRST_HALF).map((m) => m.view), secondHalfTargets), ...sheetTotalProblems(members.slice(FIRST_HALF).map((m) => m.sheet))]) {
     problems.push(`pages ${FIRST_HALF + 1} to ${catalogue.length}: ${problem}`)
   }
   return problems
