@@ -3,9 +3,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { formSpans, type FillerChild, type FillerFolderData, type FillerForm, type FillerImage } from '../../src/filler/forms.ts'
+import { firstLogLine, formSpans, type FillerChild, type FillerFolderData, type FillerForm, type FillerImage } from '../../src/filler/forms.ts'
 import { fillerCatalogue } from '../../src/filler/catalogue.ts'
-import { familyFiles, generateFamily, SEED, srcDir } from './generate.ts'
+import { familyFiles, generateFamily, hasKeyEnding, SEED, srcDir } from './generate.ts'
 import { phraseFamilies, phrasePool } from './phrasePool.ts'
 import { realClassNames } from './realClasses.ts'
 import { checkFamilies, checkFamily, checkPhraseNumbers, checkPool, isKey, isPoolText, sheetProblems } from './rules.ts'
@@ -22,6 +22,7 @@ const clone = () => structuredClone({ catalogue: fillerCatalogue.map(([p, t]) =>
 type Family = ReturnType<typeof clone>
 const secondHalf = (f: Family) => f.folders.flatMap((folder) => folder.members).slice(175)
 const firstHalf = (f: Family) => f.folders.flatMap((folder) => folder.members).slice(0, 175)
+const endingsOn = (state: [string, string][]) => state.filter(([k]) => hasKeyEnding(k)).length
 const classHoldersOf = (view: FillerChild[]): { class: string }[] =>
   view.flatMap((c) => [...('class' in c ? [c] : []), ...('image' in c && c.image.class !== undefined ? [c.image as { class: string }] : [])])
 const swipers = (view: FillerChild[]) => view.filter((c) => c.form === 'swiper').length
@@ -112,6 +113,29 @@ describe('filler rules', () => {
         if (m.view[2].form === 'viewTextElement') [m.view[2], m.view[other]] = [m.view[other], m.view[2]]
       }
     }, /form viewTextElement stands at place 3 on no page of 176 to 320/],
+    ['no page of the first half with the first log line 56', (f: ReturnType<typeof clone>) => {
+      for (const m of firstHalf(f).filter((p) => p.line === 56)) {
+        const at = m.view.findIndex((c) => c.form !== 'image' && c.form !== 'emptyView')
+        m.view[at] = { form: 'emptyView', class: 'btn' }
+        m.line = firstLogLine(m.view)
+      }
+    }, /pages 1 to 175: no view whose first log line is 56/],
+    ['no page of the first half with the first log line 36', (f: ReturnType<typeof clone>) => {
+      for (const m of firstHalf(f).filter((p) => p.line === 36)) {
+        m.view[m.view.findIndex((c) => c.form !== 'text')] = { form: 'text', text: ' 子弹 ' }
+        m.line = firstLogLine(m.view)
+      }
+    }, /pages 1 to 175: no view whose first log line is 36/],
+    ['a key of the first half without its ending', (f: ReturnType<typeof clone>) => {
+      const state = firstHalf(f).map((m) => m.state).find((st) => endingsOn(st) > 0 && endingsOn(st) < 5)!
+      state.find(([k]) => hasKeyEnding(k))![0] = 'Bopa'
+    }, /pages 1 to 175: 287 keys with an ending, not 288/],
+    ['an ending less on every page whose five keys have one', (f: ReturnType<typeof clone>) => {
+      for (const st of firstHalf(f).map((m) => m.state).filter((s) => endingsOn(s) === 5)) st[0][0] = 'Bopa'
+    }, /pages 1 to 175: no page with 5 keys with an ending/],
+    ['an ending more on every page whose keys have none', (f: ReturnType<typeof clone>) => {
+      firstHalf(f).map((m) => m.state).filter((s) => endingsOn(s) === 0).forEach((st, k) => (st[0][0] = `Bopa${'s'.repeat(k)}ness`))
+    }, /pages 1 to 175: no page with 0 keys with an ending/],
     ['an image child of the first half turned into an empty view', (f: ReturnType<typeof clone>) => {
       const view = firstHalf(f).at(-1)!.view
       const at = view.findIndex((c) => c.form === 'image')

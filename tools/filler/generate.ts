@@ -177,6 +177,10 @@ const consonants = 'bcdfghjklmnpqrstvwxyz'
 const vowels = 'aeiou'
 const syllableShapes = ['CV', 'VC', 'CVC', 'CCV', 'VCC', 'CCVC', 'CVCC']
 const keyEndings = ['er', 'ing', 'est', 'ment', 'ly', 'tion', 'ness']
+/** Whether a key ends in one of the seven endings, drawn or by chance. */
+export const hasKeyEnding = (key: string): boolean => keyEndings.some((e) => key.endsWith(e))
+/** Keys of the first half that end so. */
+export const FIRST_HALF_KEY_ENDINGS = 288
 
 export interface GeneratedFamily {
   catalogue: [path: string, title: string][]
@@ -242,7 +246,7 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
   for (const m of fixedMembers.values()) for (const name of m.selectors ?? []) usedSelectors.add(name)
   for (const m of fixedMembers.values()) for (const name of m.methodNames ?? []) usedMethods.add(name)
 
-  const drawKey = (): string => {
+  const drawKey = (accept: (key: string) => boolean = () => true): string => {
     for (;;) {
       let key = ''
       const syllables = draw.between(2, 5)
@@ -251,7 +255,7 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
       }
       if (draw.int(3) === 0) key += draw.pick(keyEndings)
       key = key[0].toUpperCase() + key.slice(1)
-      if (key.length < 4 || key.length > 22 || usedKeys.has(key)) continue
+      if (key.length < 4 || key.length > 22 || usedKeys.has(key) || !accept(key)) continue
       usedKeys.add(key)
       return key
     }
@@ -518,6 +522,31 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
     },
   )
   for (const m of members.slice(0, FIRST_HALF)) m.line = firstLogLine(m.view)
+  // Nor do they give the first half's number of keys with an ending, with a page of none and one of five: drawn keys
+  // give way to new ones with or without an ending. Keys the family fixes stay.
+  const fixedKeys = new Set([...fixedMembers.values()].flatMap((f) => [...(f.keys ?? []), ...(f.state ?? []).map(([k]) => k)]))
+  const firstKeys = members.slice(0, FIRST_HALF).map((m) => m.state)
+  const endingsOn = (state: [string, string][]) => state.filter(([k]) => hasKeyEnding(k)).length
+  const turn = (state: [string, string][], ending: boolean, pages: number): void => {
+    const at = state.findIndex(([k]) => hasKeyEnding(k) !== ending && !fixedKeys.has(k))
+    if (at < 0) throw new Error(`no key of ${pages} pages can turn`)
+    state[at][0] = drawKey((k) => hasKeyEnding(k) === ending)
+  }
+  if (!firstKeys.some((st) => endingsOn(st) === 5)) {
+    const most = firstKeys.reduce((a, b) => (endingsOn(b) > endingsOn(a) ? b : a))
+    while (endingsOn(most) < 5) turn(most, true, 1)
+  }
+  if (!firstKeys.some((st) => endingsOn(st) === 0)) {
+    const least = firstKeys.reduce((a, b) => (endingsOn(b) < endingsOn(a) ? b : a))
+    while (endingsOn(least) > 0) turn(least, false, 1)
+  }
+  for (let total = firstKeys.reduce((n, st) => n + endingsOn(st), 0); total !== FIRST_HALF_KEY_ENDINGS; ) {
+    const more = total < FIRST_HALF_KEY_ENDINGS
+    // Pages that keep their number of none or five after the turn stay out.
+    const open = firstKeys.filter((st) => (more ? endingsOn(st) >= 1 && endingsOn(st) <= 3 : endingsOn(st) >= 2 && endingsOn(st) <= 4))
+    turn(open[draw.int(open.length)], more, open.length)
+    total += more ? 1 : -1
+  }
   return family
 }
 

@@ -3,7 +3,7 @@
  * styles, image paths and display modes. Fair draws leave them to chance, so the generator
  * deals them out after the draws; the rule check reads them back. Each half brings its targets.
  */
-import { fillerClasses, formSpans, type FillerChild, type FillerForm, type FillerImage, type ImageMode } from '../../src/filler/forms.ts'
+import { fillerClasses, firstLogLine, formSpans, type FillerChild, type FillerForm, type FillerImage, type ImageMode } from '../../src/filler/forms.ts'
 
 const childForms = Object.keys(formSpans) as FillerForm[]
 type ClassName = (typeof fillerClasses)[number]
@@ -18,6 +18,8 @@ export interface ViewTargets {
   swiperPages?: { none: number; six: number }
   /** How far the forms of one view are from the half's per-page rules: 0 when they keep them. */
   misfit: (forms: readonly FillerForm[]) => number
+  /** First log lines that some view of the half is to have: the ends of its range. */
+  lineReach?: readonly number[]
   /** Class attributes of one, two and three names, and, where the half counts them, the uses of each name. */
   classLengths: readonly number[]
   classNames?: Record<ClassName, number>
@@ -83,6 +85,7 @@ export const firstHalfTargets: ViewTargets = {
     viewImage: 48, viewImageText: 46, viewTextElement: 47, viewTextElementText: 60,
   },
   misfit: firstHalfMisfit,
+  lineReach: [36, 56],
   classLengths: [429, 469, 457],
   classOrders: false,
   styles: [{ kinds: ['swiperItem', 'swiperImage', 'imageForm', 'viewImage'], totals: [270, 270, 277, 253, 290] }],
@@ -171,6 +174,7 @@ export function viewTotalProblems(views: readonly (readonly FillerChild[])[], ta
   if (targets.paths) differ('image paths', t.paths, targets.paths)
   differ('display modes', t.modes, targets.modes)
   if (targets.everyKindEveryValue) problems.push(...t.kindGaps)
+  for (const end of targets.lineReach ?? []) if (!views.some((v) => firstLogLine(v) === end)) problems.push(`no view whose first log line is ${end}`)
   if (targets.classOrders) {
     const orders = new Map<string, Set<string>>()
     for (const names of views.flatMap(classHolders).map((h) => h.class.split(' ')).filter((n) => n.length > 1)) {
@@ -264,6 +268,23 @@ export function dealViews(
       misfit[p] = mp
       misfit[q] = mq
     } else [pages[p][i], pages[q][j]] = [pages[q][j], pages[p][i]]
+  }
+
+  // A first log line that no page reaches: the page nearest to it trades one child with another page, both staying in the rules.
+  const lineOf = (forms: readonly FillerForm[]) => forms.reduce((sum, f) => sum + formSpans[f], 20)
+  for (const end of targets.lineReach ?? []) {
+    if ([...kept.map((v) => v.map((c) => c.form)), ...pages].some((forms) => lineOf(forms) === end)) continue
+    const nearest = pages.map((_, p) => p).sort((a, b) => Math.abs(lineOf(pages[a]) - end) - Math.abs(lineOf(pages[b]) - end))
+    const trade = (): boolean => {
+      for (const p of nearest) for (let i = 0; i < 10; i++) for (let q = 0; q < pages.length; q++) for (let j = 0; j < 10; j++) {
+        if (p === q || apart(pages[p][i]) || apart(pages[q][j]) || lineOf(pages[p]) - formSpans[pages[p][i]] + formSpans[pages[q][j]] !== end) continue
+        ;[pages[p][i], pages[q][j]] = [pages[q][j], pages[p][i]]
+        if (targets.misfit(pages[p]) === 0 && targets.misfit(pages[q]) === 0) return true
+        ;[pages[p][i], pages[q][j]] = [pages[q][j], pages[p][i]]
+      }
+      return false
+    }
+    if (!trade()) throw new Error(`no page can reach the first log line ${end}`)
   }
 
   // Texts: the movable views' own, in the order they stood, less or more to match the new forms.
