@@ -37,6 +37,8 @@ export function splitPoolText(text: string, pool: ReadonlySet<string>): string[]
 export interface TextPlace {
   page: number
   text: string
+  /** Which of the four places the text fills. */
+  kind?: 'title' | 'value' | 'log' | 'view'
   /** Writes the text back in its place; only the generator, which owns its family, calls it. */
   set(text: string): void
 }
@@ -44,17 +46,18 @@ export interface TextPlace {
 export function textPlaces(family: FamilyData): TextPlace[] {
   const places: TextPlace[] = []
   family.catalogue.forEach((row, i) => {
-    places.push({ page: i + 1, text: row[1], set: (t) => void ((row as [string, string])[1] = t) })
+    places.push({ page: i + 1, text: row[1], kind: 'title', set: (t) => void ((row as [string, string])[1] = t) })
   })
   family.folders.forEach((folder, f) =>
     folder.members.forEach((m, j) => {
       const page = f * 16 + j + 1
-      for (const pair of [...m.state, ...m.methods]) places.push({ page, text: pair[1], set: (t) => void (pair[1] = t) })
+      for (const pair of m.state) places.push({ page, text: pair[1], kind: 'value', set: (t) => void (pair[1] = t) })
+      for (const pair of m.methods) places.push({ page, text: pair[1], kind: 'log', set: (t) => void (pair[1] = t) })
       for (const child of m.view) {
         const slots = (['text', 'after'] as const).filter((k) => k in child)
         for (const key of slots) {
           const holder = child as Record<typeof key, string>
-          places.push({ page, text: holder[key].slice(1, -1), set: (t) => void (holder[key] = ` ${t} `) })
+          places.push({ page, text: holder[key].slice(1, -1), kind: 'view', set: (t) => void (holder[key] = ` ${t} `) })
         }
       }
     }),

@@ -22,6 +22,11 @@ const clone = () => structuredClone({ catalogue: fillerCatalogue.map(([p, t]) =>
 type Family = ReturnType<typeof clone>
 const secondHalf = (f: Family) => f.folders.flatMap((folder) => folder.members).slice(175)
 const firstHalf = (f: Family) => f.folders.flatMap((folder) => folder.members).slice(0, 175)
+const poolSet = new Set(phrasePool)
+const split = (text: string) => splitPoolText(text, poolSet) ?? []
+const firstHalfPlaces = (f: Family, kind: TextPlace['kind']) => textPlaces(f).filter((p) => p.page <= 175 && p.kind === kind)
+/** The first two places whose text stands in no other of these places. */
+const onlyOnce = (places: TextPlace[], among: TextPlace[] = places) => places.filter((p) => among.filter((q) => q.text === p.text).length === 1).slice(0, 2)
 const endingsOn = (state: [string, string][]) => state.filter(([k]) => hasKeyEnding(k)).length
 const classHoldersOf = (view: FillerChild[]): { class: string }[] =>
   view.flatMap((c) => [...('class' in c ? [c] : []), ...('image' in c && c.image.class !== undefined ? [c.image as { class: string }] : [])])
@@ -113,6 +118,37 @@ describe('filler rules', () => {
         if (m.view[2].form === 'viewTextElement') [m.view[2], m.view[other]] = [m.view[other], m.view[2]]
       }
     }, /form viewTextElement stands at place 3 on no page of 176 to 320/],
+    ['a value of two phrases of the first half cut to one', (f: ReturnType<typeof clone>) => {
+      const place = firstHalfPlaces(f, 'value').find((p) => split(p.text).length === 2)!
+      place.set(split(place.text)[0])
+    }, /pages 1 to 175: texts' phrases: .*"value":\[300,283,292\]/],
+    ['a value of the first half written over with another', (f: ReturnType<typeof clone>) => {
+      const [a, b] = onlyOnce(firstHalfPlaces(f, 'value'))
+      b.set(a.text)
+    }, /pages 1 to 175: texts' differentValues: 852, not 853/],
+    ['a log text of the first half written over with another', (f: ReturnType<typeof clone>) => {
+      const [a, b] = onlyOnce(firstHalfPlaces(f, 'log'))
+      b.set(a.text)
+    }, /pages 1 to 175: texts' differentLogs: 847, not 848/],
+    ['a one-phrase view text of the first half written over with another', (f: ReturnType<typeof clone>) => {
+      const all = textPlaces(f).filter((p) => p.page <= 175)
+      const [a, b] = onlyOnce(firstHalfPlaces(f, 'view').filter((p) => split(p.text).length === 1), all)
+      b.set(a.text)
+    }, /pages 1 to 175: texts' differentTexts: 2537, not 2538[^]*texts' repeated: 166, not 165/],
+    ['one place less for every text of the first half that stands five times', (f: ReturnType<typeof clone>) => {
+      const all = textPlaces(f).filter((p) => p.page <= 175)
+      for (const text of new Set(all.map((p) => p.text))) {
+        const at = all.filter((p) => p.text === text)
+        if (at.length === 5) at[0].set(`${text}${text}`)
+      }
+    }, /pages 1 to 175: texts' mostRepeated: 4, not 5/],
+    ['a phrase of the first half used ten times put into one more text', (f: ReturnType<typeof clone>) => {
+      const all = textPlaces(f).filter((p) => p.page <= 175)
+      const uses = phraseUses(all, phrasePool).firstHalf
+      const most = [...uses].find(([, n]) => n === 10)![0]
+      const place = firstHalfPlaces(f, 'view').find((p) => split(p.text).length === 1 && !p.text.includes(most))!
+      place.set(`${place.text}${most}`)
+    }, /pages 1 to 175: texts' mostUsedPhrase: 11, not 10/],
     ['no page of the first half with the first log line 56', (f: ReturnType<typeof clone>) => {
       for (const m of firstHalf(f).filter((p) => p.line === 56)) {
         const at = m.view.findIndex((c) => c.form !== 'image' && c.form !== 'emptyView')

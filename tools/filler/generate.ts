@@ -21,6 +21,7 @@ import {
   sheetProperties,
 } from './sheetValues.ts'
 import { fixedMembers, fixedTitles, fixedTexts } from './fixedMembers.ts'
+import { settleTexts } from './textTotals.ts'
 import { dealViews, firstHalfTargets, secondHalfFormsFit, secondHalfTargets } from './viewTotals.ts'
 import { dealSheets } from './secondHalfSheets.ts'
 
@@ -547,6 +548,29 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
     turn(open[draw.int(open.length)], more, open.length)
     total += more ? 1 : -1
   }
+  // Nor do they give the first half's numbers of texts of one, two and three phrases, of different texts and of
+  // repeats: its texts are written anew from the phrases it uses, each kept in use. Titles that set a page apart stay.
+  const places = textPlaces(family)
+  const apartTitles = new Set([32, 75, 97, 105, 120, 162, 167, ...fixedTitles.keys()])
+  const maxLength = { title: 22, value: bounds(1).value, log: bounds(1).log, view: bounds(1).view }
+  const pageTexts = (page: number) => {
+    const m = members[page - 1]
+    return [family.catalogue[page - 1][1], ...m.state.map(([, v]) => v), ...m.methods.map(([, t]) => t)]
+  }
+  settleTexts(places, {
+    pool: poolSet,
+    editable: (p) => !fixed.has(p.text) && p.text !== latinOnlyPhrase && !(p.kind === 'title' && apartTitles.has(p.page)),
+    fits: (p, text, parts) => {
+      const kind = p.kind!
+      if (length(text) < (kind === 'title' ? 3 : 2) || length(text) > maxLength[kind]) return false
+      if (parts.length === 1 && (reserved.has(text) || text === latinOnlyPhrase)) return false
+      if (kind === 'view') return true
+      if (pageTexts(p.page).includes(text)) return false
+      return kind !== 'title' || (hasChinese(text) && hasLatin(text) === hasLatin(p.text) && text !== APP_NAME && !family.catalogue.some(([, t]) => t === text))
+    },
+    joined: new Set(places.map((p) => p.text).filter((t) => !poolSet.has(t))),
+    int: (n) => draw.int(n),
+  })
   return family
 }
 

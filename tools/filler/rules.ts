@@ -4,6 +4,7 @@ import { alphaLevel, borderStyles, isShortenable, sheetFonts, sheetProperties } 
 import { FIRST_HALF, missingFormPlaces, phraseUses, splitPoolText, textPlaces, viewKindPercent, viewKindShares, viewKindsFit, type FamilyData } from './familyNumbers.ts'
 import { firstHalfTargets, secondHalfTargets, viewTotalProblems } from './viewTotals.ts'
 import { sheetTotalProblems } from './secondHalfSheets.ts'
+import { textTotalProblems } from './textTotals.ts'
 import { APP_NAME, FIRST_HALF_KEY_ENDINGS, hasKeyEnding, bounds, sheetFits, fillerFolders, fillerPaths, hasChinese, hasLatin, hookNames, length, secondHalfFormsFit } from './generate.ts'
 
 const ideograph = /[\u4e00-\u9fff]/
@@ -314,6 +315,7 @@ export function checkFamily(family: FamilyData, phrasePool: readonly string[], r
     const shares = Object.entries(viewKindPercent(firstHalfForms)).map(([kind, share]) => `${kind} ${share.toFixed(1)} %`)
     problems.push(`kinds of children in pages 1 to ${FIRST_HALF} off their shares by more than two points: ${shares.join(', ')}`)
   }
+  for (const problem of textTotalProblems(textPlaces(family), pool)) problems.push(`pages 1 to ${FIRST_HALF}: ${problem}`)
   const endingsOnPages = members.slice(0, FIRST_HALF).map((m) => m.state.filter(([k]) => hasKeyEnding(k)).length)
   const endingKeys = endingsOnPages.reduce((a, b) => a + b, 0)
   if (endingKeys !== FIRST_HALF_KEY_ENDINGS) problems.push(`pages 1 to ${FIRST_HALF}: ${endingKeys} keys with an ending, not ${FIRST_HALF_KEY_ENDINGS}`)
