@@ -149,6 +149,12 @@ describe('filler rules', () => {
       const place = firstHalfPlaces(f, 'view').find((p) => split(p.text).length === 1 && !p.text.includes(most))!
       place.set(`${place.text}${most}`)
     }, /pages 1 to 175: texts' mostUsedPhrase: 11, not 10/],
+    ['every longest value of the first half cut to its first phrase', (f: ReturnType<typeof clone>) => {
+      for (const place of firstHalfPlaces(f, 'value').filter((p) => [...p.text].length === 28)) place.set(split(place.text)[0])
+    }, /pages 1 to 175: texts' lengths: .*"value":\[2,(?!28\])\d+\]/],
+    ['the longest sheet of the first half without its last declaration', (f: ReturnType<typeof clone>) => {
+      for (const m of firstHalf(f).filter((p) => p.sheet.length === 1066)) m.sheet = m.sheet.replace(/;[^;{}]+\}$/, '}')
+    }, /pages 1 to 175: sheets of 699 to 10[0-5]\d characters, not 699 to 1066/],
     ['no page of the first half with the first log line 56', (f: ReturnType<typeof clone>) => {
       for (const m of firstHalf(f).filter((p) => p.line === 56)) {
         const at = m.view.findIndex((c) => c.form !== 'image' && c.form !== 'emptyView')

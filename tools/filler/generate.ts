@@ -23,7 +23,7 @@ import {
 import { fixedMembers, fixedTitles, fixedTexts } from './fixedMembers.ts'
 import { settleTexts } from './textTotals.ts'
 import { dealViews, firstHalfTargets, secondHalfFormsFit, secondHalfTargets } from './viewTotals.ts'
-import { dealSheets } from './secondHalfSheets.ts'
+import { dealSheets, sheetRules } from './secondHalfSheets.ts'
 
 export const SEED = 'tavimero-filler-1'
 
@@ -571,6 +571,30 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
     joined: new Set(places.map((p) => p.text).filter((t) => !poolSet.has(t))),
     int: (n) => draw.int(n),
   })
+  // And the shortest and the longest of the first half's sheets to the ends of its range: values, or whole rules,
+  // drawn again, each kept when it brings the length no further from the end.
+  const firstSheets = members.slice(0, FIRST_HALF)
+  const byLength = [...firstSheets].sort((a, b) => a.sheet.length - b.sheet.length)
+  for (const [m, end] of [[byLength[0], bounds(1).sheet[0]], [byLength[FIRST_HALF - 1], bounds(1).sheet[1]]] as const) {
+    if (firstSheets.some((other) => other.sheet.length === end)) continue
+    const selectors = [...m.sheet.matchAll(/\.([a-z]{5})\{/g)].map((r) => r[1])
+    const rules = sheetRules(m.sheet).map((r, k) => `.${selectors[k]}{${r.map(([p, v]) => `${p}:${v}`).join(';')}}`)
+    for (let tries = 0; rules.join('').length !== end; tries++) {
+      if (tries === 100000) throw new Error(`no sheet of the first half reaches ${end} characters`)
+      const r = draw.int(10)
+      const before = rules[r]
+      if (draw.int(4) === 0) rules[r] = rule(selectors[r])
+      else {
+        const decls = sheetRules(before)[0]
+        const d = draw.int(decls.length)
+        decls[d][1] = declaration(decls[d][0] as (typeof sheetProperties)[number])
+        rules[r] = `.${selectors[r]}{${decls.map(([p, v]) => `${p}:${v}`).join(';')}}`
+      }
+      const now = rules.join('').length
+      if (Math.abs(now - end) > Math.abs(now - rules[r].length + before.length - end)) rules[r] = before
+    }
+    m.sheet = rules.join('')
+  }
   return family
 }
 

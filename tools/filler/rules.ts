@@ -315,6 +315,12 @@ export function checkFamily(family: FamilyData, phrasePool: readonly string[], r
     const shares = Object.entries(viewKindPercent(firstHalfForms)).map(([kind, share]) => `${kind} ${share.toFixed(1)} %`)
     problems.push(`kinds of children in pages 1 to ${FIRST_HALF} off their shares by more than two points: ${shares.join(', ')}`)
   }
+  const sheetLengths = members.slice(0, FIRST_HALF).map((m) => m.sheet.length)
+  const [shortest, longest] = [Math.min(...sheetLengths), Math.max(...sheetLengths)]
+  const sheetEnds = bounds(1).sheet
+  if (shortest !== sheetEnds[0] || longest !== sheetEnds[1]) {
+    problems.push(`pages 1 to ${FIRST_HALF}: sheets of ${shortest} to ${longest} characters, not ${sheetEnds[0]} to ${sheetEnds[1]}`)
+  }
   for (const problem of textTotalProblems(textPlaces(family), pool)) problems.push(`pages 1 to ${FIRST_HALF}: ${problem}`)
   const endingsOnPages = members.slice(0, FIRST_HALF).map((m) => m.state.filter(([k]) => hasKeyEnding(k)).length)
   const endingKeys = endingsOnPages.reduce((a, b) => a + b, 0)

@@ -1,12 +1,13 @@
 /**
  * The exact numbers of the first half's texts: how many of each place hold one, two and three
- * phrases, how many different texts there are, how often they repeat and how often the most
- * used phrase stands. Fair draws leave them to chance, so the generator settles them after the
+ * phrases, how many different texts there are, how often they repeat, how often the most
+ * used phrase stands and the shortest and longest text of each place. Fair draws leave them to chance, so the generator settles them after the
  * draws; the rule check reads them back.
  */
 import { FIRST_HALF, splitPoolText, type TextPlace } from './familyNumbers.ts'
 
 type Kind = NonNullable<TextPlace['kind']>
+const size = (text: string) => [...text].length
 const kinds: readonly Kind[] = ['title', 'value', 'log', 'view']
 
 export const firstHalfTextTargets = {
@@ -20,6 +21,8 @@ export const firstHalfTextTargets = {
   mostRepeated: 5,
   /** Uses of the most used phrase. */
   mostUsedPhrase: 10,
+  /** The shortest and the longest text of each place, in characters. */
+  lengths: { title: [2, 23], value: [2, 28], log: [2, 26], view: [2, 29] } as Record<Kind, readonly number[]>,
 }
 export type TextTargets = typeof firstHalfTextTargets
 
@@ -40,6 +43,7 @@ export function measureTexts(places: readonly TextPlace[], pool: ReadonlySet<str
     repeated: [...texts.values()].filter((n) => n > 1).length,
     mostRepeated: Math.max(...texts.values()),
     mostUsedPhrase: Math.max(...phrases.values()),
+    lengths: Object.fromEntries(kinds.map((kind) => [kind, [Math.min(...of(kind).map(size)), Math.max(...of(kind).map(size))]])) as Record<Kind, number[]>,
   }
 }
 
@@ -92,7 +96,12 @@ export function settleTexts(places: readonly TextPlace[], rules: TextSettleRules
     else map.set(key, n)
     return n
   }
+  // Texts of each place as short as its shortest and as long as its longest.
+  const ends = Object.fromEntries(kinds.map((kind) => [kind, [0, 0]])) as Record<Kind, number[]>
   const count = (p: TextPlace, text: string, by: 1 | -1) => {
+    t.lengths[p.kind!].forEach((end, i) => {
+      if (size(text) === end) ends[p.kind!][i] += by
+    })
     const n = bump(texts, text, by)
     if (by === 1 && n === 2) repeated++
     if (by === -1 && n === 1) repeated--
@@ -115,7 +124,8 @@ export function settleTexts(places: readonly TextPlace[], rules: TextSettleRules
     kinds.reduce((sum, kind) => sum + mix[kind].reduce((s, n, i) => s + Math.abs(n - t.phrases[kind][i]), 0), 0) +
     Math.abs(values.size - t.differentValues) + Math.abs(logs.size - t.differentLogs) +
     Math.abs(texts.size - t.differentTexts) + Math.abs(repeated - t.repeated) +
-    (atMost === 0 ? 1 : 0) + overMost + overTen + (atTen === 0 ? 1 : 0)
+    (atMost === 0 ? 1 : 0) + overMost + overTen + (atTen === 0 ? 1 : 0) +
+    kinds.reduce((sum, kind) => sum + ends[kind].filter((n) => n === 0).length, 0)
   let now = cost()
   const singles = () => [...texts.keys()].filter((x) => pool.has(x))
   let singleList = singles()
