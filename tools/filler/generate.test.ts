@@ -25,6 +25,9 @@ const firstHalf = (f: Family) => f.folders.flatMap((folder) => folder.members).s
 const poolSet = new Set(phrasePool)
 const split = (text: string) => splitPoolText(text, poolSet) ?? []
 const firstHalfPlaces = (f: Family, kind: TextPlace['kind']) => textPlaces(f).filter((p) => p.page <= 175 && p.kind === kind)
+const secondHalfPlaces = (f: Family, kind: TextPlace['kind']) => textPlaces(f).filter((p) => p.page > 175 && p.kind === kind)
+const keysOf = (f: Family) => f.folders.flatMap((folder) => folder.members).flatMap((m) => m.state.map(([k]) => k))
+const secondHalfKeys = (f: Family) => secondHalf(f).flatMap((m) => m.state)
 /** The first two places whose text stands in no other of these places. */
 const onlyOnce = (places: TextPlace[], among: TextPlace[] = places) => places.filter((p) => among.filter((q) => q.text === p.text).length === 1).slice(0, 2)
 const endingsOn = (state: [string, string][]) => state.filter(([k]) => hasKeyEnding(k)).length
@@ -203,6 +206,34 @@ describe('filler rules', () => {
       const image = firstHalf(f).at(-1)!.view.find((c) => c.form === 'image') as { image: { mode: string } }
       image.image.mode = image.image.mode === 'widthFix' ? 'aspectFill' : 'widthFix'
     }, /pages 1 to 175: display modes: /],
+    ['a key of the second half with another ending', (f: ReturnType<typeof clone>) => {
+      const key = secondHalfKeys(f).find(([k]) => k.endsWith('est') && !keysOf(f).includes(`${k.slice(0, -3)}er`))!
+      key[0] = `${key[0].slice(0, -3)}er`
+    }, /pages 176 to 320: 40 keys ending in "est", not 41[^]*pages 176 to 320: 41 keys ending in "er", not 40/],
+    ['a key of 9 to 14 letters of the second half cut to four', (f: ReturnType<typeof clone>) => {
+      secondHalfKeys(f).find(([k]) => k.length >= 9 && k.length <= 14 && !hasKeyEnding(k) && k[0] !== 'B')![0] = 'Bopa'
+    }, /pages 176 to 320: 384 keys of 9 to 14 letters, not 385/],
+    ['every key of the second half that opens with X opening with Z', (f: ReturnType<typeof clone>) => {
+      for (const key of secondHalfKeys(f).filter(([k]) => k.startsWith('X'))) key[0] = `Z${key[0].slice(1)}`
+    }, /pages 176 to 320: no key opens with X/],
+    ['a value of the second half written over with another', (f: ReturnType<typeof clone>) => {
+      const [a, b] = onlyOnce(secondHalfPlaces(f, 'value'))
+      b.set(a.text)
+    }, /pages 176 to 320: texts' differentValues: 706, not 707/],
+    ['a log text of the second half written over with another', (f: ReturnType<typeof clone>) => {
+      const [a, b] = onlyOnce(secondHalfPlaces(f, 'log'))
+      b.set(a.text)
+    }, /pages 176 to 320: texts' differentLogs: 706, not 707/],
+    ['a view text of the second half written over with another', (f: ReturnType<typeof clone>) => {
+      const [a, b] = onlyOnce(secondHalfPlaces(f, 'view'))
+      b.set(a.text)
+    }, /pages 176 to 320: texts' differentViews: 633, not 634/],
+    ['a value of the second half that stands on three pages put on a fourth', (f: ReturnType<typeof clone>) => {
+      secondHalfPlaces(f, 'value').find((p) => p.page === 300)!.set('HTML 属性')
+    }, /pages 176 to 320: texts' mostRepeatedValue: 4, not 3/],
+    ['every longest value of the second half cut to its first phrase', (f: ReturnType<typeof clone>) => {
+      for (const place of secondHalfPlaces(f, 'value').filter((p) => [...p.text].length === 32)) place.set(split(place.text)[0])
+    }, /pages 176 to 320: texts' lengths: .*"value":\[2,(?!32\])\d+\]/],
     ['an image child turned into an empty view', (f: ReturnType<typeof clone>) => {
       const view = secondHalf(f).at(-1)!.view
       const at = view.findIndex((c) => c.form === 'image')

@@ -21,9 +21,10 @@ import {
   sheetProperties,
 } from './sheetValues.ts'
 import { fixedMembers, fixedTitles, fixedTexts } from './fixedMembers.ts'
-import { settleTexts } from './textTotals.ts'
+import { firstHalfTextTargets, secondHalfTextTargets, settleTexts } from './textTotals.ts'
 import { dealViews, firstHalfTargets, secondHalfFormsFit, secondHalfTargets } from './viewTotals.ts'
 import { dealSheets, sheetRules } from './secondHalfSheets.ts'
+import { firstHalfKeyTargets, keyEndings, secondHalfKeyTargets, settleKeys } from './keyTotals.ts'
 
 export const SEED = 'tavimero-filler-1'
 
@@ -177,11 +178,7 @@ export { secondHalfFormCaps, secondHalfFormsFit } from './viewTotals.ts'
 const consonants = 'bcdfghjklmnpqrstvwxyz'
 const vowels = 'aeiou'
 const syllableShapes = ['CV', 'VC', 'CVC', 'CCV', 'VCC', 'CCVC', 'CVCC']
-const keyEndings = ['er', 'ing', 'est', 'ment', 'ly', 'tion', 'ness']
-/** Whether a key ends in one of the seven endings, drawn or by chance. */
-export const hasKeyEnding = (key: string): boolean => keyEndings.some((e) => key.endsWith(e))
-/** Keys of the first half that end so. */
-export const FIRST_HALF_KEY_ENDINGS = 288
+export { hasKeyEnding } from './keyTotals.ts'
 
 export interface GeneratedFamily {
   catalogue: [path: string, title: string][]
@@ -526,28 +523,8 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
   // Nor do they give the first half's number of keys with an ending, with a page of none and one of five: drawn keys
   // give way to new ones with or without an ending. Keys the family fixes stay.
   const fixedKeys = new Set([...fixedMembers.values()].flatMap((f) => [...(f.keys ?? []), ...(f.state ?? []).map(([k]) => k)]))
-  const firstKeys = members.slice(0, FIRST_HALF).map((m) => m.state)
-  const endingsOn = (state: [string, string][]) => state.filter(([k]) => hasKeyEnding(k)).length
-  const turn = (state: [string, string][], ending: boolean, pages: number): void => {
-    const at = state.findIndex(([k]) => hasKeyEnding(k) !== ending && !fixedKeys.has(k))
-    if (at < 0) throw new Error(`no key of ${pages} pages can turn`)
-    state[at][0] = drawKey((k) => hasKeyEnding(k) === ending)
-  }
-  if (!firstKeys.some((st) => endingsOn(st) === 5)) {
-    const most = firstKeys.reduce((a, b) => (endingsOn(b) > endingsOn(a) ? b : a))
-    while (endingsOn(most) < 5) turn(most, true, 1)
-  }
-  if (!firstKeys.some((st) => endingsOn(st) === 0)) {
-    const least = firstKeys.reduce((a, b) => (endingsOn(b) < endingsOn(a) ? b : a))
-    while (endingsOn(least) > 0) turn(least, false, 1)
-  }
-  for (let total = firstKeys.reduce((n, st) => n + endingsOn(st), 0); total !== FIRST_HALF_KEY_ENDINGS; ) {
-    const more = total < FIRST_HALF_KEY_ENDINGS
-    // Pages that keep their number of none or five after the turn stay out.
-    const open = firstKeys.filter((st) => (more ? endingsOn(st) >= 1 && endingsOn(st) <= 3 : endingsOn(st) >= 2 && endingsOn(st) <= 4))
-    turn(open[draw.int(open.length)], more, open.length)
-    total += more ? 1 : -1
-  }
+  const keyRules = { drawKey, fixed: fixedKeys, int: (n: number) => draw.int(n) }
+  settleKeys(members.slice(0, FIRST_HALF).map((m) => m.state), firstHalfKeyTargets, keyRules)
   // Nor do they give the first half's numbers of texts of one, two and three phrases, of different texts and of
   // repeats: its texts are written anew from the phrases it uses, each kept in use. Titles that set a page apart stay.
   const places = textPlaces(family)
@@ -557,7 +534,7 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
     const m = members[page - 1]
     return [family.catalogue[page - 1][1], ...m.state.map(([, v]) => v), ...m.methods.map(([, t]) => t)]
   }
-  settleTexts(places, {
+  settleTexts(places, firstHalfTextTargets, {
     pool: poolSet,
     editable: (p) => !fixed.has(p.text) && p.text !== latinOnlyPhrase && !(p.kind === 'title' && apartTitles.has(p.page)),
     fits: (p, text, parts) => {
@@ -595,6 +572,30 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
     }
     m.sheet = rules.join('')
   }
+  // The second half's keys and texts come last, so the first half stays as drawn: its keys to their numbers per
+  // ending, of 9 to 14 letters and of capitals, with the first half's engine.
+  settleKeys(members.slice(FIRST_HALF).map((m) => m.state), secondHalfKeyTargets, keyRules)
+  // And its values, log texts and view texts to their numbers of different texts and the ends of their ranges,
+  // with the first half's engine, changing only texts that bring them closer. Titles stay; no view text repeats a
+  // value of its page.
+  const viewTextsOf = (page: number) => textSlots(members[page - 1].view).flatMap((c) => ('after' in c ? [c.text, c.after] : [c.text])).map((t) => t.trim())
+  settleTexts(places, secondHalfTextTargets, {
+    pool: poolSet,
+    editable: (p) => {
+      const f = fixedMembers.get(p.page) ?? {}
+      const own = p.kind === 'value' ? f.values : p.kind === 'log' ? f.logs : [f.viewText]
+      return p.kind !== 'title' && !fixed.has(p.text) && p.text !== latinOnlyPhrase && !own?.includes(p.text)
+    },
+    fits: (p, text, parts) => {
+      if (length(text) < 2 || length(text) > bounds(p.page)[p.kind!]) return false
+      if (parts.length === 1 && (reserved.has(text) || text === latinOnlyPhrase)) return false
+      if (p.kind === 'view') return !members[p.page - 1].state.some(([, v]) => v === text)
+      return !pageTexts(p.page).includes(text) && (p.kind !== 'value' || !viewTextsOf(p.page).includes(text))
+    },
+    joined: new Set(places.map((p) => p.text).filter((t) => !poolSet.has(t))),
+    int: (n) => draw.int(n),
+    onlyCloser: true,
+  })
   return family
 }
 

@@ -4,8 +4,9 @@ import { alphaLevel, borderStyles, isShortenable, sheetFonts, sheetProperties } 
 import { FIRST_HALF, missingFormPlaces, phraseUses, splitPoolText, textPlaces, viewKindPercent, viewKindShares, viewKindsFit, type FamilyData } from './familyNumbers.ts'
 import { firstHalfTargets, secondHalfTargets, viewTotalProblems } from './viewTotals.ts'
 import { sheetTotalProblems } from './secondHalfSheets.ts'
-import { textTotalProblems } from './textTotals.ts'
-import { APP_NAME, FIRST_HALF_KEY_ENDINGS, hasKeyEnding, bounds, sheetFits, fillerFolders, fillerPaths, hasChinese, hasLatin, hookNames, length, secondHalfFormsFit } from './generate.ts'
+import { firstHalfTextTargets, secondHalfTextTargets, textTotalProblems } from './textTotals.ts'
+import { firstHalfKeyTargets, keyTotalProblems, secondHalfKeyTargets } from './keyTotals.ts'
+import { APP_NAME, bounds, sheetFits, fillerFolders, fillerPaths, hasChinese, hasLatin, hookNames, length, secondHalfFormsFit } from './generate.ts'
 
 const ideograph = /[\u4e00-\u9fff]/
 const latinChar = /[A-Za-z0-9+\-./@#]/
@@ -321,11 +322,8 @@ export function checkFamily(family: FamilyData, phrasePool: readonly string[], r
   if (shortest !== sheetEnds[0] || longest !== sheetEnds[1]) {
     problems.push(`pages 1 to ${FIRST_HALF}: sheets of ${shortest} to ${longest} characters, not ${sheetEnds[0]} to ${sheetEnds[1]}`)
   }
-  for (const problem of textTotalProblems(textPlaces(family), pool)) problems.push(`pages 1 to ${FIRST_HALF}: ${problem}`)
-  const endingsOnPages = members.slice(0, FIRST_HALF).map((m) => m.state.filter(([k]) => hasKeyEnding(k)).length)
-  const endingKeys = endingsOnPages.reduce((a, b) => a + b, 0)
-  if (endingKeys !== FIRST_HALF_KEY_ENDINGS) problems.push(`pages 1 to ${FIRST_HALF}: ${endingKeys} keys with an ending, not ${FIRST_HALF_KEY_ENDINGS}`)
-  for (const n of [0, 5]) if (!endingsOnPages.includes(n)) problems.push(`pages 1 to ${FIRST_HALF}: no page with ${n} keys with an ending`)
+  for (const problem of textTotalProblems(textPlaces(family), pool, firstHalfTextTargets)) problems.push(`pages 1 to ${FIRST_HALF}: ${problem}`)
+  for (const problem of keyTotalProblems(members.slice(0, FIRST_HALF).map((m) => m.state), firstHalfKeyTargets)) problems.push(`pages 1 to ${FIRST_HALF}: ${problem}`)
   const secondHalfForms = members.slice(FIRST_HALF).map((m) => m.view.map((c) => c.form))
   for (const [form, place] of missingFormPlaces(secondHalfForms)) {
     problems.push(`form ${form} stands at place ${place} on no page of ${FIRST_HALF + 1} to ${catalogue.length}`)
@@ -333,7 +331,12 @@ export function checkFamily(family: FamilyData, phrasePool: readonly string[], r
   for (const problem of viewTotalProblems(members.slice(0, FIRST_HALF).map((m) => m.view), firstHalfTargets)) {
     problems.push(`pages 1 to ${FIRST_HALF}: ${problem}`)
   }
-  for (const problem of [...viewTotalProblems(members.slice(FIRST_HALF).map((m) => m.view), secondHalfTargets), ...sheetTotalProblems(members.slice(FIRST_HALF).map((m) => m.sheet))]) {
+  for (const problem of [
+    ...viewTotalProblems(members.slice(FIRST_HALF).map((m) => m.view), secondHalfTargets),
+    ...sheetTotalProblems(members.slice(FIRST_HALF).map((m) => m.sheet)),
+    ...keyTotalProblems(members.slice(FIRST_HALF).map((m) => m.state), secondHalfKeyTargets),
+    ...textTotalProblems(textPlaces(family), pool, secondHalfTextTargets),
+  ]) {
     problems.push(`pages ${FIRST_HALF + 1} to ${catalogue.length}: ${problem}`)
   }
   return problems

@@ -1,5 +1,5 @@
 /**
- * The exact numbers of the first half's texts: how many of each place hold one, two and three
+ * The exact numbers of a half's texts: how many of each place hold one, two and three
  * phrases, how many different texts there are, how often they repeat, how often the most
  * used phrase stands and the shortest and longest text of each place. Fair draws leave them to chance, so the generator settles them after the
  * draws; the rule check reads them back.
@@ -10,49 +10,83 @@ type Kind = NonNullable<TextPlace['kind']>
 const size = (text: string) => [...text].length
 const kinds: readonly Kind[] = ['title', 'value', 'log', 'view']
 
-export const firstHalfTextTargets = {
+export interface TextTargets {
+  /** Pages of the half, first and last. */
+  pages: readonly [number, number]
   /** Texts of one, two and three phrases, per place. */
-  phrases: { title: [46, 64, 65], value: [299, 284, 292], log: [298, 291, 286], view: [247, 267, 301] } as Record<Kind, readonly number[]>,
+  phrases?: Record<Kind, readonly number[]>
+  /** Different texts among the values, among the log texts, among the view texts and among all texts. */
+  differentValues?: number
+  differentLogs?: number
+  differentViews?: number
+  differentTexts?: number
+  /** Texts that stand more than once, and how often the most repeated one stands. */
+  repeated?: number
+  mostRepeated?: number
+  /** How often the most repeated value stands; no value stands more often. */
+  mostRepeatedValue?: number
+  /** Uses of the most used phrase. */
+  mostUsedPhrase?: number
+  /** The shortest and the longest text of each place, in characters. */
+  lengths: Record<Kind, readonly number[]>
+}
+
+export const firstHalfTextTargets: TextTargets = {
+  pages: [1, FIRST_HALF],
+  phrases: { title: [46, 64, 65], value: [299, 284, 292], log: [298, 291, 286], view: [247, 267, 301] },
   differentValues: 853,
   differentLogs: 848,
   differentTexts: 2538,
-  /** Texts that stand more than once, and how often the most repeated one stands. */
   repeated: 165,
   mostRepeated: 5,
-  /** Uses of the most used phrase. */
   mostUsedPhrase: 10,
-  /** The shortest and the longest text of each place, in characters. */
-  lengths: { title: [2, 23], value: [2, 28], log: [2, 26], view: [2, 29] } as Record<Kind, readonly number[]>,
+  lengths: { title: [2, 23], value: [2, 28], log: [2, 26], view: [2, 29] },
 }
-export type TextTargets = typeof firstHalfTextTargets
 
-/** The first half's numbers, in the shape of the targets. */
-export function measureTexts(places: readonly TextPlace[], pool: ReadonlySet<string>): TextTargets {
-  const first = places.filter((p) => p.page <= FIRST_HALF)
+export const secondHalfTextTargets: TextTargets = {
+  pages: [FIRST_HALF + 1, 320],
+  differentValues: 707,
+  differentLogs: 707,
+  differentViews: 634,
+  mostRepeatedValue: 3,
+  lengths: { title: [2, 26], value: [2, 32], log: [2, 27], view: [2, 29] },
+}
+
+const inHalf = (targets: TextTargets) => (p: TextPlace) => p.page >= targets.pages[0] && p.page <= targets.pages[1]
+
+/** The half's numbers, for each of its targets. */
+export function measureTexts(places: readonly TextPlace[], pool: ReadonlySet<string>, targets: TextTargets): Record<string, unknown> {
+  const half = places.filter(inHalf(targets))
   const k = (t: string) => splitPoolText(t, pool)?.length ?? 0
   const texts = new Map<string, number>()
-  for (const p of first) texts.set(p.text, (texts.get(p.text) ?? 0) + 1)
+  for (const p of half) texts.set(p.text, (texts.get(p.text) ?? 0) + 1)
   const phrases = new Map<string, number>()
-  for (const p of first) for (const q of splitPoolText(p.text, pool) ?? []) phrases.set(q, (phrases.get(q) ?? 0) + 1)
-  const of = (kind: Kind) => first.filter((p) => p.kind === kind).map((p) => p.text)
-  return {
-    phrases: Object.fromEntries(kinds.map((kind) => [kind, [1, 2, 3].map((n) => of(kind).filter((t) => k(t) === n).length)])) as Record<Kind, number[]>,
-    differentValues: new Set(of('value')).size,
+  for (const p of half) for (const q of splitPoolText(p.text, pool) ?? []) phrases.set(q, (phrases.get(q) ?? 0) + 1)
+  const of = (kind: Kind) => half.filter((p) => p.kind === kind).map((p) => p.text)
+  const values = new Map<string, number>()
+  for (const v of of('value')) values.set(v, (values.get(v) ?? 0) + 1)
+  const measured: Record<keyof TextTargets, unknown> = {
+    pages: targets.pages,
+    phrases: Object.fromEntries(kinds.map((kind) => [kind, [1, 2, 3].map((n) => of(kind).filter((t) => k(t) === n).length)])),
+    differentValues: values.size,
     differentLogs: new Set(of('log')).size,
+    differentViews: new Set(of('view')).size,
     differentTexts: texts.size,
     repeated: [...texts.values()].filter((n) => n > 1).length,
     mostRepeated: Math.max(...texts.values()),
+    mostRepeatedValue: Math.max(...values.values()),
     mostUsedPhrase: Math.max(...phrases.values()),
-    lengths: Object.fromEntries(kinds.map((kind) => [kind, [Math.min(...of(kind).map(size)), Math.max(...of(kind).map(size))]])) as Record<Kind, number[]>,
+    lengths: Object.fromEntries(kinds.map((kind) => [kind, [Math.min(...of(kind).map(size)), Math.max(...of(kind).map(size))]])),
   }
+  return Object.fromEntries(Object.keys(targets).map((key) => [key, measured[key as keyof TextTargets]]))
 }
 
-/** Every number of the first half's texts that differs from its target, as short lines. */
-export function textTotalProblems(places: readonly TextPlace[], pool: ReadonlySet<string>): string[] {
-  const measured = measureTexts(places, pool)
-  return (Object.keys(firstHalfTextTargets) as (keyof TextTargets)[])
-    .filter((key) => JSON.stringify(measured[key]) !== JSON.stringify(firstHalfTextTargets[key]))
-    .map((key) => `texts' ${key}: ${JSON.stringify(measured[key])}, not ${JSON.stringify(firstHalfTextTargets[key])}`)
+/** Every number of the half's texts that differs from its target, as short lines. */
+export function textTotalProblems(places: readonly TextPlace[], pool: ReadonlySet<string>, targets: TextTargets): string[] {
+  const measured = measureTexts(places, pool, targets)
+  return (Object.keys(targets) as (keyof TextTargets)[])
+    .filter((key) => JSON.stringify(measured[key]) !== JSON.stringify(targets[key]))
+    .map((key) => `texts' ${key}: ${JSON.stringify(measured[key])}, not ${JSON.stringify(targets[key])}`)
 }
 
 export interface TextSettleRules {
@@ -65,22 +99,24 @@ export interface TextSettleRules {
   joined: Set<string>
   /** 0 to n - 1, from the generator's seeded draw. */
   int: (n: number) => number
+  /** Keep a new text only when it brings the numbers closer, so texts change no more than the numbers need. */
+  onlyCloser?: boolean
 }
 
 /**
- * Writes texts of the first half anew, one at a time, from the phrases the half uses already,
- * keeping each of them in use, until every number above holds; a new text is kept when it
- * brings the numbers no further from their targets. Throws when they are not reached.
+ * Writes texts of a half anew, one at a time, from the phrases the half uses already,
+ * keeping each of them in use, until every number of its targets holds; a new text is kept when it
+ * brings the numbers no further from their targets (or, if asked, closer). Throws when they are not reached.
  */
-export function settleTexts(places: readonly TextPlace[], rules: TextSettleRules): void {
+export function settleTexts(places: readonly TextPlace[], t: TextTargets, rules: TextSettleRules): void {
   const { pool, int } = rules
-  const t = firstHalfTextTargets
-  const first = places.filter((p) => p.page <= FIRST_HALF)
+  const first = places.filter(inHalf(t))
   const open = first.filter(rules.editable)
   const split = (text: string) => splitPoolText(text, pool) ?? []
   const texts = new Map<string, number>()
   const values = new Map<string, number>()
   const logs = new Map<string, number>()
+  const views = new Map<string, number>()
   const phrases = new Map<string, number>()
   const mix = Object.fromEntries(kinds.map((kind) => [kind, [0, 0, 0]])) as Record<Kind, number[]>
   // Texts that stand more than once, as often as the most repeated may, and more often than that.
@@ -105,32 +141,38 @@ export function settleTexts(places: readonly TextPlace[], rules: TextSettleRules
     const n = bump(texts, text, by)
     if (by === 1 && n === 2) repeated++
     if (by === -1 && n === 1) repeated--
-    atMost += (n === t.mostRepeated ? 1 : 0) - (n - by === t.mostRepeated ? 1 : 0)
-    overMost += Math.max(0, n - t.mostRepeated) - Math.max(0, n - by - t.mostRepeated)
+    if (t.mostRepeated !== undefined) {
+      atMost += (n === t.mostRepeated ? 1 : 0) - (n - by === t.mostRepeated ? 1 : 0)
+      overMost += Math.max(0, n - t.mostRepeated) - Math.max(0, n - by - t.mostRepeated)
+    }
     if (p.kind === 'value') bump(values, text, by)
     if (p.kind === 'log') bump(logs, text, by)
+    if (p.kind === 'view') bump(views, text, by)
     const parts = split(text)
     mix[p.kind!][parts.length - 1] += by
     for (const q of parts) {
       const before = phrases.get(q) ?? 0
       const after = bump(phrases, q, by)
+      if (t.mostUsedPhrase === undefined) continue
       overTen += Math.max(0, after - t.mostUsedPhrase) - Math.max(0, before - t.mostUsedPhrase)
       atTen += (after === t.mostUsedPhrase ? 1 : 0) - (before === t.mostUsedPhrase ? 1 : 0)
     }
   }
   for (const p of first) count(p, p.text, 1)
   const used = [...phrases.keys()]
+  // A number the half leaves open costs nothing.
+  const off = (n: number, target: number | undefined) => (target === undefined ? 0 : Math.abs(n - target))
   const cost = () =>
-    kinds.reduce((sum, kind) => sum + mix[kind].reduce((s, n, i) => s + Math.abs(n - t.phrases[kind][i]), 0), 0) +
-    Math.abs(values.size - t.differentValues) + Math.abs(logs.size - t.differentLogs) +
-    Math.abs(texts.size - t.differentTexts) + Math.abs(repeated - t.repeated) +
-    (atMost === 0 ? 1 : 0) + overMost + overTen + (atTen === 0 ? 1 : 0) +
+    kinds.reduce((sum, kind) => sum + mix[kind].reduce((s, n, i) => s + off(n, t.phrases?.[kind][i]), 0), 0) +
+    off(values.size, t.differentValues) + off(logs.size, t.differentLogs) + off(views.size, t.differentViews) +
+    off(texts.size, t.differentTexts) + off(repeated, t.repeated) +
+    (t.mostRepeated !== undefined && atMost === 0 ? 1 : 0) + overMost + overTen + (t.mostUsedPhrase !== undefined && atTen === 0 ? 1 : 0) +
     kinds.reduce((sum, kind) => sum + ends[kind].filter((n) => n === 0).length, 0)
   let now = cost()
   const singles = () => [...texts.keys()].filter((x) => pool.has(x))
   let singleList = singles()
   for (let tries = 0; now > 0; tries++) {
-    if (tries === 3000000) throw new Error(`the first half's texts stay ${now} from their numbers`)
+    if (tries === 3000000) throw new Error(`the texts of pages ${t.pages.join(' to ')} stay ${now} from their numbers`)
     if (tries % 5000 === 0) singleList = singles()
     const place = open[int(open.length)]
     const k = 1 + int(3)
@@ -145,15 +187,16 @@ export function settleTexts(places: readonly TextPlace[], rules: TextSettleRules
     }
     const text = parts.join('')
     const old = place.text
-    if (text === old || (texts.get(text) ?? 0) >= t.mostRepeated) continue
+    if (text === old || (texts.get(text) ?? 0) >= (t.mostRepeated ?? Infinity)) continue
+    if (place.kind === 'value' && (values.get(text) ?? 0) >= (t.mostRepeatedValue ?? Infinity)) continue
     if (k > 1 && rules.joined.has(text)) continue
-    if (parts.some((q) => (phrases.get(q) ?? 0) >= t.mostUsedPhrase && !split(old).includes(q))) continue
+    if (parts.some((q) => (phrases.get(q) ?? 0) >= (t.mostUsedPhrase ?? Infinity) && !split(old).includes(q))) continue
     if (split(old).some((q) => phrases.get(q) === 1 && !parts.includes(q))) continue
     if (split(text).join('\u0000') !== parts.join('\u0000') || !rules.fits(place, text, parts)) continue
     count(place, old, -1)
     count(place, text, 1)
     const after = cost()
-    if (after <= now) {
+    if (after < now || (after === now && !rules.onlyCloser)) {
       now = after
       place.set(text)
       place.text = text
