@@ -30,6 +30,14 @@ const keysOf = (f: Family) => f.folders.flatMap((folder) => folder.members).flat
 const secondHalfKeys = (f: Family) => secondHalf(f).flatMap((m) => m.state)
 /** The first two places whose text stands in no other of these places. */
 const onlyOnce = (places: TextPlace[], among: TextPlace[] = places) => places.filter((p) => among.filter((q) => q.text === p.text).length === 1).slice(0, 2)
+/** A row of the "catch" table: what is broken, how, and what the check then says. */
+type BreakingRow = [what: string, breakIt: (f: Family) => void, expected: RegExp]
+/** A table row: the first of two texts that stand once among these places written over with the second. */
+const writtenOver = (what: string, places: (f: Family) => TextPlace[], expected: RegExp, among?: (f: Family) => TextPlace[]): BreakingRow =>
+  [`${what} written over with another`, (f: Family) => {
+    const [a, b] = onlyOnce(places(f), among?.(f))
+    b.set(a.text)
+  }, expected]
 const endingsOn = (state: [string, string][]) => state.filter(([k]) => hasKeyEnding(k)).length
 const classHoldersOf = (view: FillerChild[]): { class: string }[] =>
   view.flatMap((c) => [...('class' in c ? [c] : []), ...('image' in c && c.image.class !== undefined ? [c.image as { class: string }] : [])])
@@ -80,7 +88,7 @@ describe('filler rules', () => {
     expect(checkPhraseNumbers(stored, phraseFamilies)).toEqual([])
   })
 
-  it.each([
+  it.each<BreakingRow>([
     ['an unpadded view text', (f: ReturnType<typeof clone>) => {
       const c = f.folders[0].members[0].view.find((v) => 'text' in v) as { text: string }
       c.text = c.text.trim()
@@ -125,19 +133,14 @@ describe('filler rules', () => {
       const place = firstHalfPlaces(f, 'value').find((p) => split(p.text).length === 2)!
       place.set(split(place.text)[0])
     }, /pages 1 to 175: texts' phrases: .*"value":\[300,283,292\]/],
-    ['a value of the first half written over with another', (f: ReturnType<typeof clone>) => {
-      const [a, b] = onlyOnce(firstHalfPlaces(f, 'value'))
-      b.set(a.text)
-    }, /pages 1 to 175: texts' differentValues: 852, not 853/],
-    ['a log text of the first half written over with another', (f: ReturnType<typeof clone>) => {
-      const [a, b] = onlyOnce(firstHalfPlaces(f, 'log'))
-      b.set(a.text)
-    }, /pages 1 to 175: texts' differentLogs: 847, not 848/],
-    ['a one-phrase view text of the first half written over with another', (f: ReturnType<typeof clone>) => {
-      const all = textPlaces(f).filter((p) => p.page <= 175)
-      const [a, b] = onlyOnce(firstHalfPlaces(f, 'view').filter((p) => split(p.text).length === 1), all)
-      b.set(a.text)
-    }, /pages 1 to 175: texts' differentTexts: 2537, not 2538[^]*texts' repeated: 166, not 165/],
+    writtenOver('a value of the first half', (f) => firstHalfPlaces(f, 'value'), /pages 1 to 175: texts' differentValues: 852, not 853/),
+    writtenOver('a log text of the first half', (f) => firstHalfPlaces(f, 'log'), /pages 1 to 175: texts' differentLogs: 847, not 848/),
+    writtenOver(
+      'a one-phrase view text of the first half',
+      (f) => firstHalfPlaces(f, 'view').filter((p) => split(p.text).length === 1),
+      /pages 1 to 175: texts' differentTexts: 2537, not 2538[^]*texts' repeated: 166, not 165/,
+      (f) => textPlaces(f).filter((p) => p.page <= 175),
+    ),
     ['one place less for every text of the first half that stands five times', (f: ReturnType<typeof clone>) => {
       const all = textPlaces(f).filter((p) => p.page <= 175)
       for (const text of new Set(all.map((p) => p.text))) {
@@ -216,18 +219,9 @@ describe('filler rules', () => {
     ['every key of the second half that opens with X opening with Z', (f: ReturnType<typeof clone>) => {
       for (const key of secondHalfKeys(f).filter(([k]) => k.startsWith('X'))) key[0] = `Z${key[0].slice(1)}`
     }, /pages 176 to 320: no key opens with X/],
-    ['a value of the second half written over with another', (f: ReturnType<typeof clone>) => {
-      const [a, b] = onlyOnce(secondHalfPlaces(f, 'value'))
-      b.set(a.text)
-    }, /pages 176 to 320: texts' differentValues: 706, not 707/],
-    ['a log text of the second half written over with another', (f: ReturnType<typeof clone>) => {
-      const [a, b] = onlyOnce(secondHalfPlaces(f, 'log'))
-      b.set(a.text)
-    }, /pages 176 to 320: texts' differentLogs: 706, not 707/],
-    ['a view text of the second half written over with another', (f: ReturnType<typeof clone>) => {
-      const [a, b] = onlyOnce(secondHalfPlaces(f, 'view'))
-      b.set(a.text)
-    }, /pages 176 to 320: texts' differentViews: 633, not 634/],
+    writtenOver('a value of the second half', (f) => secondHalfPlaces(f, 'value'), /pages 176 to 320: texts' differentValues: 706, not 707/),
+    writtenOver('a log text of the second half', (f) => secondHalfPlaces(f, 'log'), /pages 176 to 320: texts' differentLogs: 706, not 707/),
+    writtenOver('a view text of the second half', (f) => secondHalfPlaces(f, 'view'), /pages 176 to 320: texts' differentViews: 633, not 634/),
     ['a value of the second half that stands on three pages put on a fourth', (f: ReturnType<typeof clone>) => {
       secondHalfPlaces(f, 'value').find((p) => p.page === 300)!.set('HTML 属性')
     }, /pages 176 to 320: texts' mostRepeatedValue: 4, not 3/],
