@@ -22,7 +22,7 @@ import {
 } from './sheetValues.ts'
 import { fixedMembers, fixedTitles, fixedTexts } from './fixedMembers.ts'
 import { firstHalfTextTargets, secondHalfTextTargets, settleTexts } from './textTotals.ts'
-import { dealViews, firstHalfTargets, secondHalfFormsFit, secondHalfTargets } from './viewTotals.ts'
+import { dealViews, firstHalfTargets, secondHalfFormsFit, secondHalfTargets, type ViewTargets } from './viewTotals.ts'
 import { dealSheets, sheetRules } from './secondHalfSheets.ts'
 import { firstHalfKeyTargets, keyEndings, secondHalfKeyTargets, settleKeys } from './keyTotals.ts'
 
@@ -469,23 +469,33 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
   }
   // Nor do they give the second half's totals of forms, texts and attributes: deal its views out again, after the
   // first half's last draw, so that half stays as drawn. Pages whose forms the family fixes keep their children.
-  const phraseCounts = new Map<string, number>()
   const phrasesOf = (text: string) => splitPoolText(text, poolSet) ?? []
-  for (const place of textPlaces(family)) for (const p of phrasesOf(place.text)) phraseCounts.set(p, (phraseCounts.get(p) ?? 0) + 1)
-  dealViews(
-    members.slice(FIRST_HALF).map((m, i) => {
-      const f = fixedMembers.get(FIRST_HALF + i + 1) ?? {}
-      return { view: m.view, movable: !(orderFixed(FIRST_HALF + i + 1) || f.formsFit), keepsAttributes: Boolean(f.view) }
-    }),
-    secondHalfTargets,
-    {
-      int: (n) => draw.int(n),
-      droppable: (text) => !fixed.has(text) && phrasesOf(text).every((p) => phraseCounts.get(p)! > 1),
-      drop: (text) => phrasesOf(text).forEach((p) => phraseCounts.set(p, phraseCounts.get(p)! - 1)),
-      fresh: () => ` ${drawText(bounds(FIRST_HALF + 1).view)} `,
-    },
-  )
-  for (const m of members.slice(FIRST_HALF)) m.line = firstLogLine(m.view)
+  /**
+   * Deals the views of pages `from` to `to` out to `targets`. A text may leave them only when each of its
+   * phrases stands elsewhere on the pages `counted`, which keeps the numbers of phrases in use there.
+   */
+  const dealHalf = (from: number, to: number, targets: ViewTargets, counted: (page: number) => boolean, fresh: () => string) => {
+    const uses = new Map<string, number>()
+    for (const place of textPlaces(family)) {
+      if (counted(place.page)) for (const p of phrasesOf(place.text)) uses.set(p, (uses.get(p) ?? 0) + 1)
+    }
+    const half = members.slice(from - 1, to)
+    dealViews(
+      half.map((m, i) => {
+        const f = fixedMembers.get(from + i) ?? {}
+        return { view: m.view, movable: !(orderFixed(from + i) || f.formsFit), keepsAttributes: Boolean(f.view) }
+      }),
+      targets,
+      {
+        int: (n) => draw.int(n),
+        droppable: (text) => !fixed.has(text) && phrasesOf(text).every((p) => uses.get(p)! > 1),
+        drop: (text) => phrasesOf(text).forEach((p) => uses.set(p, uses.get(p)! - 1)),
+        fresh,
+      },
+    )
+    for (const m of half) m.line = firstLogLine(m.view)
+  }
+  dealHalf(FIRST_HALF + 1, members.length, secondHalfTargets, () => true, () => ` ${drawText(bounds(FIRST_HALF + 1).view)} `)
   // And the second half's sheets to their totals of rules, properties and written forms, keeping their selectors.
   const openSheets = members.slice(FIRST_HALF).filter((_, i) => !fixedMembers.get(FIRST_HALF + i + 1)?.sheet)
   const dealtSheets = dealSheets({
@@ -497,29 +507,10 @@ export function generateFamily(seed = SEED, forbiddenSelectors: ReadonlySet<stri
   openSheets.forEach((m, i) => (m.sheet = dealtSheets[i]))
   const secondHalf = members.slice(FIRST_HALF).map((m, i) => ({ view: m.view, movable: !orderFixed(FIRST_HALF + i + 1) }))
   settleFormPlaces(secondHalf, (n) => draw.int(n))
-  // Last, the first half's views to its totals, so the second half stays as drawn. A text may leave the first half
-  // only when each of its phrases stands there elsewhere, which keeps the half's numbers of phrases in use.
-  const firstHalfCounts = new Map<string, number>()
-  for (const place of textPlaces(family)) {
-    if (place.page > FIRST_HALF) continue
-    for (const p of phrasesOf(place.text)) firstHalfCounts.set(p, (firstHalfCounts.get(p) ?? 0) + 1)
-  }
-  dealViews(
-    members.slice(0, FIRST_HALF).map((m, i) => {
-      const f = fixedMembers.get(i + 1) ?? {}
-      return { view: m.view, movable: !(orderFixed(i + 1) || f.formsFit), keepsAttributes: Boolean(f.view) }
-    }),
-    firstHalfTargets,
-    {
-      int: (n) => draw.int(n),
-      droppable: (text) => !fixed.has(text) && phrasesOf(text).every((p) => firstHalfCounts.get(p)! > 1),
-      drop: (text) => phrasesOf(text).forEach((p) => firstHalfCounts.set(p, firstHalfCounts.get(p)! - 1)),
-      fresh: () => {
-        throw new Error('the first half holds fewer view texts than its forms take')
-      },
-    },
-  )
-  for (const m of members.slice(0, FIRST_HALF)) m.line = firstLogLine(m.view)
+  // Last, the first half's views to its totals, so the second half stays as drawn; its phrases in use are its own.
+  dealHalf(1, FIRST_HALF, firstHalfTargets, (page) => page <= FIRST_HALF, () => {
+    throw new Error('the first half holds fewer view texts than its forms take')
+  })
   // Nor do they give the first half's number of keys with an ending, with a page of none and one of five: drawn keys
   // give way to new ones with or without an ending. Keys the family fixes stay.
   const fixedKeys = new Set([...fixedMembers.values()].flatMap((f) => [...(f.keys ?? []), ...(f.state ?? []).map(([k]) => k)]))
